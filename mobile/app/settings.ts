@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+
+export interface FirebaseCredentials {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  projectId: string;
+  /** Base URL of the backend REST API. */
+  apiUrl: string;
+}
+
+export interface Settings {
+  FIREBASE_CREDENTIALS: FirebaseCredentials;
+  SUPPORT_EMAIL: string;
+  /** host:port of the Auth emulator; empty for the hosted identity service. */
+  AUTH_EMULATOR_HOST: string;
+  /** host:port of the Firestore emulator; empty for the hosted document store. */
+  FIRESTORE_EMULATOR_HOST: string;
+  /** Which service reports unseen notifications. */
+  NOTIFICATIONS_WATCH: 'backend' | 'firestore';
+  FACEBOOK_APP_ID: string;
+}
+
+// Filled by app.config.ts at build time.
+const settings: Readonly<Settings> = Object.freeze(
+  Constants.expoConfig?.extra?.settings as Settings,
+);
+
+export default settings;
