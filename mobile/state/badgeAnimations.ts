@@ -1,0 +1,50 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { Animated } from 'react-native';
+
+import {
+  SEEN_CALENDAR,
+  SEEN_NOTIFICATIONS,
+  SEEN_WISHLIST,
+  UNSEEN_CALENDAR,
+  UNSEEN_NOTIFICATIONS,
+  UNSEEN_WISHLIST,
+} from './actionTypes';
+import type { RootState } from './store';
+
+const BADGE_DURATION_MS = 400;
+
+interface BadgeMove {
+  value: (state: RootState) => Animated.Value;
+  /** 1 shows the dot at full size, 0 hides it. */
+  toValue: number;
+}
+
+const notificationsDot = (state: RootState) => state.notifications.animation;
+const wishlistDot = (state: RootState) => state.main.animationWishlist;
+const calendarDot = (state: RootState) => state.main.animationCalendar;
+
+const BADGE_MOVES = new Map<unknown, BadgeMove>([
+  [UNSEEN_NOTIFICATIONS, { value: notificationsDot, toValue: 1 }],
+  [SEEN_NOTIFICATIONS, { value: notificationsDot, toValue: 0 }],
+  [UNSEEN_WISHLIST, { value: wishlistDot, toValue: 1 }],
+  [SEEN_WISHLIST, { value: wishlistDot, toValue: 0 }],
+  [UNSEEN_CALENDAR, { value: calendarDot, toValue: 1 }],
+  [SEEN_CALENDAR, { value: calendarDot, toValue: 0 }],
+]);
+
+/**
+ * Starts a badge dot's animation for every seen or unseen mark, also when the flag already had
+ * that value, so the reducers stay pure.
+ */
+export const badgeAnimations: Middleware<object, RootState> = (store) => (next) => (action) => {
+  const result = next(action);
+  const move = BADGE_MOVES.get((action as { type?: unknown }).type);
+  if (move) {
+    Animated.timing(move.value(store.getState()), {
+      toValue: move.toValue,
+      duration: BADGE_DURATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }
+  return result;
+};

@@ -1,0 +1,71 @@
+import type { DayEntry, WeekEntry } from './records';
+
+type DeepReadonly<T> = T extends (infer E)[]
+  ? readonly DeepReadonly<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+// Frozen at run time as well, so a caller that forgets to copy a table fails loudly.
+function deepFreeze<T>(value: T): DeepReadonly<T> {
+  if (value !== null && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value as DeepReadonly<T>;
+}
+
+export const CARDS = deepFreeze({ PAGE_SIZE: 5 } as const);
+
+export const WISHLIST = deepFreeze({ PAGE_SIZE: 10 } as const);
+
+export const NOTIFICATIONS = deepFreeze({
+  PAGE_SIZE: 20,
+  TYPE: { INTRODUCE: 0, LIVE: 1, LIKED: 2, COMPLETED: 3 },
+} as const);
+
+export const HISTORY = deepFreeze({ PAGE_SIZE: 20 } as const);
+
+const DAYS: DayEntry[] = [
+  { key: 'monday', title: 'M', dayInWeek: 'MO', num: 2, value: false },
+  { key: 'tuesday', title: 'T', dayInWeek: 'TU', num: 3, value: false },
+  { key: 'wednesday', title: 'W', dayInWeek: 'WE', num: 4, value: false },
+  { key: 'thursday', title: 'T', dayInWeek: 'TH', num: 5, value: false },
+  { key: 'friday', title: 'F', dayInWeek: 'FR', num: 6, value: false },
+  { key: 'saturday', title: 'S', dayInWeek: 'SA', num: 7, value: false },
+  { key: 'sunday', title: 'S', dayInWeek: 'SU', num: 1, value: false },
+];
+
+const WEEKS: WeekEntry[] = ['one', 'two', 'three', 'four', 'five', 'six'].map((key, index) => ({
+  key,
+  title: String(index + 1),
+  value: false,
+}));
+
+export const ACTIVITY = deepFreeze({
+  STATUS: { ACTIVE: 1, REMOVED: 2 },
+  RECURRING_SCHEDULE: { DAILY: 0, WEEKLY: 1 },
+  DAILY_REPEAT: true,
+  RECURRING_DAILY: [1, 2, 3, 4, 5, 6, 7],
+  RECURRING_WEEKLY: 1,
+  DAYS,
+  WEEKS,
+} as const);
+
+export const GO_BACK_DISMISS = deepFreeze({
+  CREATE_FLOW: ['ActivitySetting', 'ActivityImage', 'ActivityTitle'],
+} as const);
+
+export const MAIN_PAGE = deepFreeze({
+  CARDS_PAGE: 'Cards',
+  WISHLIST_PAGE: 'Wishlist',
+  CALENDAR_PAGE: 'Calendar',
+} as const);
+
+export const AVATARS = deepFreeze({ COLUMNS: 7, ROWS: 5 } as const);
+
+export const EVENTS = deepFreeze({
+  TYPE: { MANUAL: 0, RECURRING: 1 },
+  STATUS: { WAITING: 0, COMPLETED: 1, REMOVED: 2 },
+  PERIODS: { TODAY: 'today', THIS_WEEK: 'this_week', NEXT_WEEK: 'next_week' },
+} as const);

@@ -1,0 +1,82 @@
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { badgeAnimations } from './badgeAnimations';
+import { activityReducer } from './reducers/activity';
+import { avatarReducer } from './reducers/avatar';
+import { calendarReducer } from './reducers/calendar';
+import { cardsReducer } from './reducers/cards';
+import { configReducer } from './reducers/config';
+import { forgetPasswordReducer } from './reducers/forgetPassword';
+import { historyReducer } from './reducers/history';
+import { mainReducer } from './reducers/main';
+import { notificationsReducer } from './reducers/notifications';
+import { userReducer } from './reducers/user';
+import { wishlistReducer } from './reducers/wishlist';
+
+// The key order is the order in which the slices' reducers run for each action.
+const rootReducer = combineReducers({
+  user: userReducer,
+  cards: cardsReducer,
+  notifications: notificationsReducer,
+  wishlist: wishlistReducer,
+  activity: activityReducer,
+  history: historyReducer,
+  main: mainReducer,
+  calendar: calendarReducer,
+  avatar: avatarReducer,
+  forgetPassword: forgetPasswordReducer,
+  config: configReducer,
+});
+
+// Animated values change on the animation clock, outside any action.
+const ANIMATED_PATHS = [
+  'notifications.animation',
+  'main.animationWishlist',
+  'main.animationCalendar',
+];
+
+// Ordered maps keep the calendar's insertion order, and the working copy carries its continuation.
+const NON_SERIALISABLE_STATE = [
+  ...ANIMATED_PATHS,
+  'calendar.events_map',
+  'calendar.events_activities_map',
+  'calendar.recurring_activities_map',
+  'activity.activity.onSuccess',
+];
+
+const NON_SERIALISABLE_ACTION_FIELDS = [
+  'meta.arg',
+  'meta.baseQueryMeta',
+  'payload.onSuccess',
+  'events_map',
+  'events_activities_map',
+  'recurring_activities_map',
+];
+
+/** A fresh store with every slice at its initial value. */
+export function makeStore() {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        immutableCheck: { ignoredPaths: ANIMATED_PATHS },
+        serializableCheck: {
+          ignoredPaths: NON_SERIALISABLE_STATE,
+          ignoredActionPaths: NON_SERIALISABLE_ACTION_FIELDS,
+        },
+      }).concat(badgeAnimations),
+  });
+}
+
+/** The app's one store. */
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
