@@ -1,0 +1,16 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Text, View } from 'react-native';
+
+import type { RootStackParamList, RouteName } from './navigationTypes';
+import { parent } from './theme';
+
+/** Stands in for a screen that is not built yet, so that every route can be navigated to. */
+export default function PlaceholderScreen({
+  route,
+}: StackScreenProps<RootStackParamList, RouteName>) {
+  return (
+    <View style={[parent.container, parent.center]}>
+      <Text accessibilityRole="header">{route.name}</Text>
+    </View>
+  );
+}

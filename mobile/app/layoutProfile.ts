@@ -1,0 +1,76 @@
+import { Dimensions, Platform, StatusBar } from 'react-native';
+
+import { SET_CONFIG } from '../state/actionTypes';
+import type { LayoutProfile } from '../state/records';
+import type { AppThunk } from '../state/store';
+
+const HEADER_HEIGHT = 48;
+const SIDE_MARGIN = 25;
+const NOTCHED_LANDSCAPE_SIDE_MARGIN = 44;
+const NOTCHED_IPHONE_SIDES = [812, 896];
+// From this Android API level on the window height leaves out the soft navigation bar.
+const FIRST_API_LEVEL_WITH_REAL_HEIGHT = 27;
+
+/** What the layout profile is computed from; Android-only values are 0 when unknown. */
+export interface DeviceMeasures {
+  os: string;
+  apiLevel: number;
+  width: number;
+  height: number;
+  realHeight: number;
+  softNavigationBarHeight: number;
+  statusBarHeight: number;
+}
+
+export function computeLayoutProfile(device: DeviceMeasures): LayoutProfile {
+  const isAndroid = device.os === 'android';
+  const isIOS = device.os === 'ios';
+  const isLandscape = device.width >= device.height;
+  const isIphoneX =
+    isIOS &&
+    (NOTCHED_IPHONE_SIDES.includes(device.width) || NOTCHED_IPHONE_SIDES.includes(device.height));
+  const margin = isLandscape && isIphoneX ? NOTCHED_LANDSCAPE_SIDE_MARGIN : SIDE_MARGIN;
+  const statusBarHeight = isAndroid ? device.statusBarHeight : 0;
+  const screenHeight =
+    isAndroid && device.apiLevel >= FIRST_API_LEVEL_WITH_REAL_HEIGHT
+      ? device.realHeight - device.softNavigationBarHeight - statusBarHeight
+      : device.height - statusBarHeight;
+  return {
+    isAndroid,
+    isIOS,
+    isLandscape,
+    isIphoneX,
+    screenHeight,
+    screenWidth: Math.round(device.width) - 2 * margin,
+    headerHeight: HEADER_HEIGHT,
+    marginStyle: { marginLeft: margin, marginRight: margin },
+    headerStyle: { height: HEADER_HEIGHT },
+  };
+}
+
+function measureDevice(): DeviceMeasures {
+  const window = Dimensions.get('window');
+  const isAndroid = Platform.OS === 'android';
+  const statusBarHeight = (isAndroid && StatusBar.currentHeight) || 0;
+  const realHeight = isAndroid ? Dimensions.get('screen').height : 0;
+  return {
+    os: Platform.OS,
+    apiLevel: isAndroid ? Number(Platform.Version) : 0,
+    width: window.width,
+    height: window.height,
+    realHeight,
+    softNavigationBarHeight: isAndroid
+      ? Math.max(0, realHeight - window.height - statusBarHeight)
+      : 0,
+    statusBarHeight,
+  };
+}
+
+export const calcConfig = (): AppThunk => (dispatch) => {
+  dispatch({ type: SET_CONFIG, payload: computeLayoutProfile(measureDevice()) });
+};
+
+// The subscription lives as long as the app.
+export const orientationListener = (): AppThunk => (dispatch) => {
+  Dimensions.addEventListener('change', () => dispatch(calcConfig()));
+};

@@ -1,0 +1,30 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { Activity } from '../state/records';
+
+/** The routes of the one navigation stack and the parameters each receives. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Welcome: { accountDeleted?: boolean } | undefined;
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: { email: string };
+  TermsPage: undefined;
+  SelectAvatar: undefined;
+  EditAvatar: undefined;
+  Main: undefined;
+  Menu: undefined;
+  ActivityTitle: undefined;
+  ActivityImage: undefined;
+  ActivitySetting: undefined;
+  CardPage: { activity: Activity; changePage?: () => void };
+  History: { activityId?: string } | undefined;
+  Notifications: undefined;
+  WishlistImport: { period: string; navigation: Navigation };
+  GreatJob: { navigation: Navigation };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The navigation handle that screens pass to the actions they start. */
+export type Navigation = StackNavigationProp<RootStackParamList>;

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+export const colors = {
+  accent: 'rgb(255, 60, 87)',
+  white: '#FFFFFF',
+  error: 'red',
+  shadow: '#9E9E9E',
+};
+
+/** The only styles that screens share. */
+export const parent = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.white },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  firstRequest: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shadow: {
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  appColor: { color: colors.accent },
+  appBackground: { backgroundColor: colors.accent },
+  whiteColor: { color: colors.white },
+  whiteBackground: { backgroundColor: colors.white },
+  buttonError: { color: colors.error, fontSize: 13, textAlign: 'center' },
+  textError: { color: colors.error, fontSize: 12, textAlign: 'left' },
+});
