@@ -1,0 +1,40 @@
+import { createServer } from 'node:net';
+
+const HOST = '127.0.0.1';
+
+function listenOnce(port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      const address = server.address();
+      const bound = typeof address === 'object' && address ? address.port : port;
+      server.close(() => resolve(bound));
+    });
+  });
+}
+
+/** Fails with the setting to change when a port is taken, before anything is started. */
+export async function assertPortsFree(ports: Record<string, number>): Promise<void> {
+  const taken: string[] = [];
+  for (const [setting, port] of Object.entries(ports)) {
+    await listenOnce(port).catch(() => taken.push(`${HOST}:${port} (${setting})`));
+  }
+  if (taken.length > 0) {
+    throw new Error(
+      `already in use: ${taken.join(', ')}; stop what holds it or change the setting`,
+    );
+  }
+}
+
+export async function isPortFree(port: number): Promise<boolean> {
+  return listenOnce(port).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A port nothing listens on right now, picked by the system. */
+export function sparePort(): Promise<number> {
+  return listenOnce(0);
+}
