@@ -6,7 +6,7 @@ type DeepReadonly<T> = T extends (infer E)[]
     ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
     : T;
 
-// Frozen at run time as well, so a caller that forgets to copy a table fails loudly.
+// Frozen at run time as well, so a caller that forgets to copy a table cannot change it for all.
 function deepFreeze<T>(value: T): DeepReadonly<T> {
   if (value !== null && typeof value === 'object') {
     Object.values(value).forEach(deepFreeze);
