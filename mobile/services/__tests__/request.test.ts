@@ -1,0 +1,86 @@
+import axios from 'axios';
+
+import type { Navigation } from '../../app/navigationTypes';
+import type * as FakeApi from '../__mocks__/api';
+import { api } from '../api';
+import { getFreshIdToken } from '../identity';
+import { sendRequestWithToken } from '../request';
+
+jest.mock('../api');
+jest.mock('../identity');
+
+const { backend } = jest.requireMock<typeof FakeApi>('../api');
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const fakeNavigation = () => ({ push: jest.fn(), navigate: jest.fn() }) as unknown as Navigation;
+
+function deferredToken() {
+  let issue!: (token: string) => void;
+  jest.mocked(getFreshIdToken).mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
+  return issue;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  backend.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('backend requests', () => {
+  it('go out with a token issued for each of them, also when they overlap', async () => {
+    const navigation = fakeNavigation();
+    const issueFirst = deferredToken();
+    const issueSecond = deferredToken();
+    sendRequestWithToken(() => api.get('/cards'), navigation);
+    sendRequestWithToken(() => api.get('/wishlist'), navigation);
+
+    issueSecond('second-token');
+    await settle();
+    issueFirst('first-token');
+    await settle();
+
+    expect(getFreshIdToken).toHaveBeenCalledTimes(2);
+    expect(backend.sent.map(({ url, authorization }) => [url, authorization])).toEqual([
+      ['/wishlist', 'Bearer second-token'],
+      ['/cards', 'Bearer first-token'],
+    ]);
+  });
+
+  it('are not sent when no token can be had, and the welcome screen is pushed', async () => {
+    const navigation = fakeNavigation();
+    jest.mocked(getFreshIdToken).mockRejectedValueOnce(new Error('Nobody is signed in'));
+    const request = jest.fn(() => api.get('/user'));
+
+    sendRequestWithToken(request, navigation);
+    await settle();
+
+    expect(request).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
+    expect(navigation.push).toHaveBeenCalledWith('Welcome');
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Nobody is signed in' }),
+    );
+  });
+});
+
+describe('the identity token', () => {
+  it.each([
+    ['a backend path', '/user', 'Bearer token-of-test'],
+    ['the backend by its full URL', 'http://127.0.0.1:4000/user', 'Bearer token-of-test'],
+    ['another host', 'https://elsewhere.example/collect', null],
+    ['another host, protocol-relative', '//elsewhere.example/collect', null],
+    ['another port of the backend host', 'http://127.0.0.1:4001/user', null],
+    ['another scheme of the backend host', 'https://127.0.0.1:4000/user', null],
+    ['a look-alike host', 'http://127.0.0.1:4000.elsewhere.example/user', null],
+  ])('reaches %s (%s) only when that is the backend', async (_where, url, authorization) => {
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('token-of-test');
+    sendRequestWithToken(() => api.get(url), fakeNavigation());
+    await settle();
+    expect(backend.sent).toEqual([expect.objectContaining({ url, authorization })]);
+  });
+
+  it('is never put on the shared defaults that other HTTP clients use', async () => {
+    sendRequestWithToken(() => api.get('/user'), fakeNavigation());
+    await settle();
+    expect(axios.defaults.headers.common.Authorization).toBeUndefined();
+  });
+});
