@@ -1,0 +1,60 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import type { Config } from './config.js';
+import { createFirebaseIdentity, type Identity } from './identity.js';
+import { authPlugin } from './plugins/auth.js';
+import { corsPlugin } from './plugins/cors.js';
+import { dbPlugin } from './plugins/db.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { healthRoutes } from './routes/health.js';
+import { userRoutes } from './routes/users.js';
+import { validatorCompiler } from './validation.js';
+
+export const BODY_LIMIT_BYTES = 16 * 1024;
+
+export interface AppDependencies {
+  /** The token verifier; Firebase Authentication unless a test supplies its own. */
+  identity?: Identity;
+  /** Where logs go; standard output by default. */
+  logStream?: DestinationStream;
+}
+
+export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: {
+      level: config.logLevel,
+      stream: dependencies.logStream,
+      // Requests are logged without headers; the redaction guards anything logged by hand.
+      serializers: {
+        req: (request) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
+      },
+      redact: {
+        paths: ['req.headers.authorization', 'headers.authorization', 'authorization', 'token'],
+        censor: '[redacted]',
+      },
+    },
+  });
+  app.setValidatorCompiler(validatorCompiler);
+
+  // Body-less POSTs from clients that still send "Content-Type: application/json" are read as
+  // having no body instead of being refused.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
+  );
+
+  const identity = dependencies.identity ?? createFirebaseIdentity(config.firebaseProjectId);
+  app.addHook('onClose', () => identity.close());
+
+  app.register(errorsPlugin);
+  app.register(corsPlugin, { origins: config.corsOrigins });
+  app.register(dbPlugin, { database: config.database });
+  app.register(healthRoutes);
+  app.register(async (api) => {
+    await api.register(authPlugin, { identity });
+    await api.register(userRoutes);
+  });
+  return app;
+}

@@ -1,0 +1,105 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export type DatabaseConfig = { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+
+export interface Config {
+  host: string;
+  port: number;
+  database: DatabaseConfig;
+  firebaseProjectId: string;
+  /** Read by firebase-admin itself; kept here so start-up can say which identity service is used. */
+  firebaseAuthEmulatorHost: string | undefined;
+  corsOrigins: string[];
+  logLevel: LogLevel;
+  seedDemo: boolean;
+}
+
+export class ConfigError extends Error {
+  constructor(problems: string[]) {
+    super(`Invalid configuration:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const BOOLEANS: Record<string, boolean> = { '1': true, true: true, '0': false, false: false };
+
+/** Reads the settings from the environment; throws one ConfigError that lists every bad value. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const problems: string[] = [];
+  const read = (name: string, fallback: string): string => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? fallback : value;
+  };
+
+  const host = read('KIVO_API_HOST', '127.0.0.1');
+
+  const portText = read('KIVO_API_PORT', '4000');
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    problems.push(`KIVO_API_PORT must be a port number 0..65535, got "${portText}"`);
+  }
+
+  const databaseUrl = read('DATABASE_URL', '');
+  let database: DatabaseConfig = {
+    kind: 'sqlite',
+    path: path.resolve(read('KIVO_SQLITE_PATH', path.join(repoRoot, '.data', 'kivo.sqlite'))),
+  };
+  if (databaseUrl !== '') {
+    if (/^postgres(ql)?:\/\/[^/]/.test(databaseUrl) && URL.canParse(databaseUrl)) {
+      database = { kind: 'postgres', url: databaseUrl };
+    } else {
+      // The URL may carry a password, so it is not echoed.
+      problems.push('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
+    }
+  }
+
+  const firebaseProjectId = read('FIREBASE_PROJECT_ID', 'demo-kivo');
+  if (!/^[a-z0-9-]+$/.test(firebaseProjectId)) {
+    problems.push(`FIREBASE_PROJECT_ID must be a Firebase project id, got "${firebaseProjectId}"`);
+  }
+
+  const emulatorHost = read('FIREBASE_AUTH_EMULATOR_HOST', '');
+  if (emulatorHost !== '' && !/^[^\s:/]+:\d+$/.test(emulatorHost)) {
+    problems.push(`FIREBASE_AUTH_EMULATOR_HOST must be host:port, got "${emulatorHost}"`);
+  }
+
+  const corsOrigins = read('KIVO_CORS_ORIGINS', 'http://127.0.0.1:8081')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of corsOrigins) {
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
+      problems.push(
+        `KIVO_CORS_ORIGINS entries must be origins like http://host:port, got "${origin}"`,
+      );
+    }
+  }
+
+  const logLevel = read('KIVO_LOG_LEVEL', 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    problems.push(`KIVO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+
+  const seedText = read('KIVO_SEED_DEMO', '0').toLowerCase();
+  const seedDemo = BOOLEANS[seedText];
+  if (seedDemo === undefined) {
+    problems.push(`KIVO_SEED_DEMO must be 1, 0, true or false, got "${seedText}"`);
+  }
+
+  if (problems.length > 0) throw new ConfigError(problems);
+  return {
+    host,
+    port,
+    database,
+    firebaseProjectId,
+    firebaseAuthEmulatorHost: emulatorHost === '' ? undefined : emulatorHost,
+    corsOrigins,
+    logLevel,
+    seedDemo: seedDemo === true,
+  };
+}

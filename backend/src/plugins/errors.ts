@@ -1,0 +1,44 @@
+import type { FastifyError, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { ApiError } from '../apiError.js';
+import { isDatabaseUnavailable } from '../db/unavailable.js';
+import { describeValidationError } from '../validation.js';
+
+function toApiError(error: FastifyError, request: FastifyRequest): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error.validation !== undefined && error.validation.length > 0) {
+    return new ApiError(
+      'invalid_request',
+      describeValidationError(error.validationContext ?? 'request', error.validation[0]),
+    );
+  }
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return new ApiError('payload_too_large', 'the body is larger than 16 KiB');
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'the database cannot be reached');
+    return new ApiError('unavailable', 'the database cannot be reached');
+  }
+  // Fastify's own refusals of a request (bad JSON, unsupported content type, …).
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    return new ApiError('invalid_request', error.message);
+  }
+  request.log.error({ err: error }, 'request failed');
+  return new ApiError('internal', 'an internal error occurred');
+}
+
+/** Every failure leaves as `{code, message}`: never a stack trace, SQL or driver text. */
+export const errorsPlugin = fp(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const apiError = toApiError(error, request);
+      return reply
+        .status(apiError.statusCode)
+        .send({ code: apiError.code, message: apiError.message });
+    });
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send({ code: 'not_found', message: 'no such route' }),
+    );
+  },
+  { name: 'errors' },
+);

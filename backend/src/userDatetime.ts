@@ -1,0 +1,23 @@
+const USER_DATETIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/** True for a "YYYY-MM-DD HH:MM:SS" text that names a real date and time (no 30 February). */
+export function isUserDatetime(text: string): boolean {
+  const match = USER_DATETIME.exec(text);
+  if (match === null) return false;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours <= 23 &&
+    minutes <= 59 &&
+    seconds <= 59
+  );
+}

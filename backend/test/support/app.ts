@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppDependencies } from '../../src/app.js';
+import type { Config, DatabaseConfig } from '../../src/config.js';
+import { type Identity, TokenRefusedError } from '../../src/identity.js';
+import { type PostgresServer, postgresSkipReason, startPostgres } from './postgres.js';
+
+/** Accepts "token-<uid>" (with the e-mail <uid>@example.test) and "token-<uid>-noemail". */
+export const fakeIdentity: Identity = {
+  async verifyToken(token) {
+    const match = /^token-([\w.-]+?)(-noemail)?$/.exec(token);
+    if (match === null) throw new TokenRefusedError('unknown test token');
+    return { uid: match[1], email: match[2] === undefined ? `${match[1]}@example.test` : null };
+  },
+  close: async () => undefined,
+};
+
+export function bearer(uid: string): { authorization: string } {
+  return { authorization: `Bearer token-${uid}` };
+}
+
+export function testConfig(database: DatabaseConfig, overrides: Partial<Config> = {}): Config {
+  return {
+    host: '127.0.0.1',
+    port: 0,
+    database,
+    firebaseProjectId: 'demo-kivo',
+    firebaseAuthEmulatorHost: undefined,
+    corsOrigins: ['http://127.0.0.1:8081'],
+    logLevel: 'silent',
+    seedDemo: false,
+    ...overrides,
+  };
+}
+
+export interface DatabaseTarget {
+  kind: 'sqlite' | 'postgres';
+  /** The fresh database of this suite; available from the suite's `before` hooks on. */
+  database(): DatabaseConfig;
+  /** A ready app on that database with the fake identity; closed before the database goes. */
+  app(overrides?: Partial<Config>, dependencies?: AppDependencies): Promise<FastifyInstance>;
+}
+
+function target(kind: DatabaseTarget['kind'], database: () => DatabaseConfig) {
+  const apps: FastifyInstance[] = [];
+  return {
+    kind,
+    database,
+    async app(overrides: Partial<Config> = {}, dependencies: AppDependencies = {}) {
+      const app = buildApp(testConfig(database(), overrides), {
+        identity: fakeIdentity,
+        ...dependencies,
+      });
+      apps.push(app);
+      await app.ready();
+      return app;
+    },
+    closeApps: () => Promise.all(apps.splice(0).map((app) => app.close())),
+  };
+}
+
+/** Runs one suite body twice: on a SQLite file in a temp dir and on a fresh PostgreSQL database. */
+export function onEachDatabase(title: string, suite: (target: DatabaseTarget) => void): void {
+  describe(`${title} on SQLite`, () => {
+    let dir = '';
+    const sqlite = target('sqlite', () => ({
+      kind: 'sqlite',
+      path: path.join(dir, 'kivo.sqlite'),
+    }));
+    before(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-sqlite-'));
+    });
+    after(async () => {
+      await sqlite.closeApps();
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+    suite(sqlite);
+  });
+
+  describe(`${title} on PostgreSQL`, { skip: postgresSkipReason }, () => {
+    let server: PostgresServer | undefined;
+    let url = '';
+    const postgres = target('postgres', () => ({ kind: 'postgres', url }));
+    before(async () => {
+      server = await startPostgres();
+      url = await server.createDatabase();
+    });
+    after(async () => {
+      await postgres.closeApps();
+      await server?.stop();
+    });
+    suite(postgres);
+  });
+}
