@@ -37,15 +37,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/kivo-icon.png',
-  splash: {
-    image: './assets/kivo_logo_white.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FF3C57',
-  },
   ios: { bundleIdentifier: 'app.kivo', supportsTablet: false },
   android: { package: 'app.kivo' },
   web: { name: 'Kivo', shortName: 'Kivo', bundler: 'metro' },
   plugins: [
+    ['./plugins/withRootComponentName', 'Kivo'],
+    [
+      'expo-splash-screen',
+      { image: './assets/kivo_logo_white.png', imageWidth: 92, backgroundColor: '#FF3C57' },
+    ],
     [
       'react-native-fbsdk-next',
       {
