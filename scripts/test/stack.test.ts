@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, describe, test } from 'node:test';
+
+import { ROOT } from '../src/stack/paths';
+import { isPortFree, sparePort } from '../src/stack/ports';
+
+// A cold start builds the app's whole web bundle.
+const START_TIMEOUT_MS = 5 * 60_000;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kivo-stack-test-'));
+after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+interface Ports {
+  auth: number;
+  api: number;
+  web: number;
+}
+
+async function sparePorts(): Promise<Ports> {
+  return { auth: await sparePort(), api: await sparePort(), web: await sparePort() };
+}
+
+/** `npm start` as a user runs it, on ports of its own. */
+function runStack(ports: Ports, extraEnv: NodeJS.ProcessEnv = {}) {
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      KIVO_AUTH_PORT: String(ports.auth),
+      KIVO_API_PORT: String(ports.api),
+      KIVO_WEB_PORT: String(ports.web),
+      KIVO_DATA_DIR: dataDir,
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  const collect = (line: string) => {
+    lines.push(line);
+    for (const waiter of waiters.filter((w) => w.pattern.test(line))) waiter.resolve(line);
+  };
+  createInterface({ input: child.stdout }).on('line', collect);
+  createInterface({ input: child.stderr }).on('line', collect);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+
+  return {
+    child,
+    output: () => lines.join('\n'),
+    /** The line matching `pattern`; fails with the output so far if the stack exits first. */
+    waitFor: (pattern: RegExp) => {
+      const seen = lines.find((line) => pattern.test(line));
+      if (seen) return Promise.resolve(seen);
+      return Promise.race([
+        new Promise<string>((resolve) => waiters.push({ pattern, resolve })),
+        exited.then((code) => {
+          throw new Error(`stack exited (${code}) before ${pattern}:\n${lines.join('\n')}`);
+        }),
+      ]);
+    },
+    exited,
+    pids: () =>
+      lines.flatMap((line) => {
+        const match = /^stack \| (\w+) runs as pid (\d+)$/.exec(line);
+        return match ? [{ name: match[1], pid: Number(match[2]) }] : [];
+      }),
+  };
+}
+
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function assertNothingLeft(pids: { name: string; pid: number }[], ports: number[]) {
+  for (const { name, pid } of pids) {
+    assert.equal(groupAlive(pid), false, `${name} (process group ${pid}) is still running`);
+  }
+  for (const port of ports) assert.equal(await isPortFree(port), true, `port ${port} is taken`);
+}
+
+describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    test(`serves all three URLs and ${signal} stops every process it started`, async () => {
+      const ports = await sparePorts();
+      const stack = runStack(ports);
+      await stack.waitFor(/^Press Ctrl-C to stop\.$/);
+      assert.deepEqual(
+        stack
+          .pids()
+          .map(({ name }) => name)
+          .sort(),
+        ['api', 'auth', 'web'],
+      );
+      for (const url of [
+        `http://127.0.0.1:${ports.auth}/`,
+        `http://127.0.0.1:${ports.api}/health`,
+        `http://127.0.0.1:${ports.web}/`,
+      ]) {
+        assert.equal((await fetch(url)).status, 200, url);
+      }
+
+      stack.child.kill(signal);
+      assert.equal(await stack.exited, 0, stack.output());
+      await assertNothingLeft(stack.pids(), [ports.auth, ports.api, ports.web]);
+    });
+  }
+
+  test('a process that dies stops the others and fails with its name', async () => {
+    const ports = await sparePorts();
+    const stack = runStack(ports, { KIVO_WEB: '0' });
+    await stack.waitFor(/^Press Ctrl-C to stop\.$/);
+    assert.match(stack.output(), /Web app +\(not started: KIVO_WEB=0\)/);
+    const api = stack.pids().find(({ name }) => name === 'api');
+    assert.ok(api, stack.output());
+
+    process.kill(-api.pid, 'SIGKILL');
+    assert.equal(await stack.exited, 1, stack.output());
+    assert.match(
+      stack.output(),
+      /api (was killed by SIGKILL|exited with code \d+): stopping the others/,
+    );
+    await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
+  });
+
+  test('a port already in use is named before anything starts', async () => {
+    const ports = await sparePorts();
+    const squatter = createServer().listen(ports.api, '127.0.0.1');
+    await new Promise((resolve) => squatter.once('listening', resolve));
+    try {
+      const stack = runStack(ports);
+      assert.equal(await stack.exited, 1);
+      assert.match(stack.output(), new RegExp(`127\\.0\\.0\\.1:${ports.api} \\(KIVO_API_PORT\\)`));
+      assert.deepEqual(stack.pids(), []);
+    } finally {
+      squatter.close();
+    }
+  });
+});
