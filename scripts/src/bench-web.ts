@@ -1,0 +1,79 @@
+// Compares the start of Kivo's production web build with a minimal app made of the same core
+// libraries: the JavaScript loaded before the first screen, and the time until "Welcome" shows.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeBaselineProject } from './bench-web/baselineProject';
+import { launchChromium } from './bench-web/browser';
+import { coldLoad } from './bench-web/coldLoad';
+import { exportWeb } from './bench-web/expoExport';
+import { figures, formatReport, type AppRun } from './bench-web/report';
+import { measureStartJs } from './bench-web/startJs';
+import { serveStatic } from './bench-web/staticServer';
+import { ROOT } from './stack/paths';
+import { sparePort } from './stack/ports';
+
+const RESULTS = join(ROOT, 'bench-results');
+const LOADS = 7;
+const WELCOME = 'Welcome';
+
+interface App {
+  name: string;
+  projectDir: string;
+  exportDir: string;
+}
+
+const apps: App[] = [
+  { name: 'Kivo', projectDir: join(ROOT, 'mobile'), exportDir: join(RESULTS, 'kivo-web') },
+  {
+    name: 'baseline',
+    projectDir: join(RESULTS, 'baseline-app'),
+    exportDir: join(RESULTS, 'baseline-web'),
+  },
+];
+
+mkdirSync(RESULTS, { recursive: true });
+writeBaselineProject(join(RESULTS, 'baseline-app'));
+
+// With an empty browser profile Firebase Auth reports "nobody signed in" from its local store
+// alone, so no emulator is started: the apps are pointed at a port nobody listens on, and any
+// request they still make before the first screen is listed in the report.
+const env = { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${await sparePort()}` };
+for (const app of apps) {
+  console.log(`Exporting ${app.name} for the web…`);
+  await exportWeb(app.projectDir, app.exportDir, env);
+}
+
+const sites = await Promise.all(apps.map((app) => serveStatic(app.exportDir)));
+const browser = await launchChromium();
+const runs: AppRun[] = [];
+try {
+  // A first load of each, not timed, records what it fetches before its first screen.
+  for (const [index, app] of apps.entries()) {
+    const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: true });
+    runs.push({
+      name: app.name,
+      loadsMs: [],
+      startJs: measureStartJs(app.exportDir, load.scripts),
+      foreignRequests: load.foreignRequests,
+    });
+  }
+  console.log(`Timing ${LOADS} cold loads of each…`);
+  // Taking turns, the first app of each round alternating, spreads machine noise over both.
+  for (let round = 0; round < LOADS; round += 1) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const index of order) {
+      const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: false });
+      runs[index].loadsMs.push(load.ms);
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(sites.map((site) => site.close()));
+}
+
+const [kivo, baseline] = runs;
+console.log(`\n${formatReport(kivo, baseline)}`);
+const output = join(RESULTS, 'web.json');
+writeFileSync(output, `${JSON.stringify({ loads: LOADS, ...figures(kivo, baseline) }, null, 2)}\n`);
+console.log(`\nFigures written to ${output}`);

@@ -1,0 +1,36 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+// Nothing in the background that could compete with the page being measured.
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const path = join(dir, name);
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  return null;
+}
+
+/** The system's Chromium (KIVO_CHROMIUM, else `chromium` on PATH); never a downloaded one. */
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.KIVO_CHROMIUM || onPath('chromium');
+  if (!executablePath) {
+    throw new Error("no Chromium found: install Debian's chromium or set KIVO_CHROMIUM");
+  }
+  return chromium.launch({ executablePath, headless: true, args: ARGS });
+}
