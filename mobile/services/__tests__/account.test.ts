@@ -1,0 +1,336 @@
+import type { Navigation, RouteName } from '../../app/navigationTypes';
+import { SET_ERRORS_LOGIN, SET_USER } from '../../state/actionTypes';
+import type { User } from '../../state/records';
+import { makeStore } from '../../state/store';
+import type * as FakeApi from '../__mocks__/api';
+import {
+  createUser,
+  fbLogin,
+  getUser,
+  hideCalendarNotification,
+  hideWelcomeNotification,
+  signInByEmail,
+  signUpByEmail,
+  watchNotifications,
+} from '../account';
+import { facebookLogin, type FacebookLogin } from '../facebook';
+import {
+  createAccountWithEmail,
+  currentUid,
+  getFreshIdToken,
+  signInWithEmail,
+  signInWithFacebook,
+} from '../identity';
+import { watchUnseen, type UnseenCountListener } from '../unseenWatch';
+
+jest.mock('../api');
+jest.mock('../identity');
+jest.mock('../facebook');
+jest.mock('../unseenWatch');
+
+const { backend } = jest.requireMock<typeof FakeApi>('../api');
+
+const NOW = new Date(2024, 2, 5, 7, 8, 9);
+const USER_BODY = { user_datetime: '2024-03-05 07:08:09' };
+const GENERAL_ERROR = 'An error occurred, please try again later.';
+
+const record = (fields: Partial<User> = {}): User => ({
+  id: 'uid-1',
+  email: 'uid-1@example.com',
+  avatar_id: null,
+  avatars_sort: [3, 1, 2],
+  card_id: 7,
+  cards_sort: [7, 8, 9],
+  ...fields,
+});
+
+// The fake watches; a test ends them all so the next test starts from none.
+interface FakeWatch {
+  uid: string;
+  onCount: UnseenCountListener;
+  stop: jest.Mock;
+  running: boolean;
+}
+const watches: FakeWatch[] = [];
+
+let store: ReturnType<typeof makeStore>;
+let navigation: Navigation & { navigate: jest.Mock; push: jest.Mock };
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const routesTaken = (): RouteName[] => navigation.navigate.mock.calls.map(([route]) => route);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  backend.reset();
+  store = makeStore();
+  navigation = { navigate: jest.fn(), push: jest.fn() } as unknown as typeof navigation;
+  jest.mocked(watchUnseen).mockImplementation((uid, onCount) => {
+    const watch: FakeWatch = { uid, onCount, running: true, stop: jest.fn() };
+    watch.stop.mockImplementation(() => (watch.running = false));
+    watches.push(watch);
+    return { stop: watch.stop, isRunning: () => watch.running };
+  });
+});
+
+afterEach(() => {
+  for (const watch of watches.splice(0)) watch.running = false;
+  jest.useRealTimers();
+});
+
+describe('loading the user record', () => {
+  it.each([
+    ['an avatar, at launch', record({ avatar_id: 5 }), true, 'Main', true],
+    ['an avatar, after a sign-in', record({ avatar_id: 5 }), false, 'Main', true],
+    ['no avatar yet, at launch', record(), true, 'Welcome', false],
+    ['avatar 0, at launch', record({ avatar_id: 0 }), true, 'Welcome', false],
+    [
+      'no avatar field at all, after a sign-in',
+      record({ avatar_id: undefined }),
+      false,
+      'SelectAvatar',
+      false,
+    ],
+    ['avatar 0, after a sign-in', record({ avatar_id: 0 }), false, 'SelectAvatar', false],
+  ])('with %s leads to %s', async (_case, user, atLaunch, route, watched) => {
+    backend.reply('GET /user', { status: 200, body: user });
+    store.dispatch(getUser(navigation, atLaunch));
+    await settle();
+
+    expect(store.getState().user.user).toEqual(user);
+    expect(routesTaken()).toEqual([route]);
+    expect(watchUnseen).toHaveBeenCalledTimes(watched ? 1 : 0);
+  });
+
+  it.each([
+    ['a missing record at launch', { status: 404, body: { code: 'user_not_exist' } }, true],
+    ['no network', 'network failure' as const, false],
+    ['another backend failure', { status: 500, body: { code: 'unavailable' } }, false],
+  ])('after %s goes to Welcome and creates no record', async (_case, reply, atLaunch) => {
+    backend.reply('GET /user', reply);
+    store.dispatch(getUser(navigation, atLaunch));
+    await settle();
+
+    expect(routesTaken()).toEqual(['Welcome']);
+    expect(backend.sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /user']);
+    expect(console.debug).toHaveBeenCalled();
+  });
+
+  it('after a sign-in without a record creates one and offers the avatars 100 ms later', async () => {
+    backend.reply('GET /user', { status: 404, body: { code: 'user_not_exist' } });
+    backend.reply('POST /user', { status: 200, body: record() });
+    store.dispatch(getUser(navigation, false));
+    await settle();
+
+    expect(backend.sent.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ['GET', '/user', undefined],
+      ['POST', '/user', USER_BODY],
+    ]);
+    expect(store.getState().user.user).toEqual(record());
+    await jest.advanceTimersByTimeAsync(99);
+    expect(routesTaken()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(routesTaken()).toEqual(['SelectAvatar']);
+  });
+
+  it('that cannot be created shows the general error', async () => {
+    backend.reply('POST /user', { status: 500, body: { code: 'unavailable' } });
+    store.dispatch(createUser(navigation));
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(store.getState().user).toMatchObject({ error: GENERAL_ERROR, loading: false });
+    expect(routesTaken()).toEqual([]);
+  });
+});
+
+describe('e-mail sign-in and sign-up', () => {
+  it('signing in is busy until the user with an avatar is in the app', async () => {
+    backend.reply('GET /user', { status: 200, body: record({ avatar_id: 2 }) });
+    store.dispatch(signInByEmail('a@example.com', 'secret1', navigation));
+    expect(store.getState().user.loading).toBe(true);
+    await settle();
+
+    expect(signInWithEmail).toHaveBeenCalledWith('a@example.com', 'secret1');
+    expect(store.getState().user).toMatchObject({ loading: false, error: null });
+    expect(routesTaken()).toEqual(['Main']);
+  });
+
+  it('signing up creates the record and offers the avatars 100 ms later', async () => {
+    backend.reply('POST /user', { status: 200, body: record() });
+    store.dispatch(signUpByEmail('new@example.com', 'secret1', navigation));
+    await settle();
+
+    expect(createAccountWithEmail).toHaveBeenCalledWith('new@example.com', 'secret1');
+    expect(backend.sent).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/user', body: USER_BODY }),
+    ]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(routesTaken()).toEqual(['SelectAvatar']);
+  });
+
+  const invalidEmail = Object.assign(new Error('Firebase: Error (auth/invalid-email).'), {
+    code: 'auth/invalid-email',
+  });
+  const wrongPassword = Object.assign(new Error('Firebase: Error (auth/wrong-password).'), {
+    code: 'auth/wrong-password',
+  });
+
+  it.each(
+    [
+      { flow: 'signing in', action: signInByEmail, identityCall: signInWithEmail },
+      { flow: 'signing up', action: signUpByEmail, identityCall: createAccountWithEmail },
+    ].flatMap((flow) => [
+      { ...flow, refusal: invalidEmail, text: 'Invalid email address' },
+      { ...flow, refusal: wrongPassword, text: wrongPassword.message },
+    ]),
+  )('$flow refused shows "$text"', async ({ action, identityCall, refusal, text }) => {
+    jest.mocked(identityCall).mockRejectedValueOnce(refusal);
+    store.dispatch(action('a@example', 'secret1', navigation));
+    await settle();
+
+    expect(store.getState().user).toMatchObject({ loading: false, error: text });
+    expect(backend.sent).toEqual([]);
+    expect(routesTaken()).toEqual([]);
+  });
+});
+
+describe('Facebook sign-in', () => {
+  const facebook = (isCancelled: boolean, accessToken: string | null): FacebookLogin => ({
+    logInWithPermissions: jest.fn(async () => ({ isCancelled })),
+    getCurrentAccessToken: jest.fn(async () => accessToken),
+  });
+
+  it.each([
+    ['cancelled', facebook(true, 'fb-token'), undefined, 'User cancelled the login process'],
+    [
+      'without an access token',
+      facebook(false, null),
+      undefined,
+      'Something went wrong obtaining access token',
+    ],
+    [
+      'with a refused credential',
+      facebook(false, 'fb-token'),
+      new Error('auth/account-exists-with-different-credential'),
+      new Error('auth/account-exists-with-different-credential'),
+    ],
+  ])('%s completes with its reason and sends nothing', async (_case, login, refusal, outcome) => {
+    jest.mocked(facebookLogin).mockResolvedValueOnce(login);
+    if (refusal) jest.mocked(signInWithFacebook).mockRejectedValueOnce(refusal);
+    const completion = store.dispatch(fbLogin(navigation));
+    await settle();
+
+    await expect(completion).resolves.toEqual(outcome);
+    expect(getFreshIdToken).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
+    expect(store.getState().user).toMatchObject({ user: null, loading: false, error: null });
+  });
+
+  it('completes with the failure when Facebook Login itself fails', async () => {
+    jest
+      .mocked(facebookLogin)
+      .mockRejectedValueOnce(new Error('The Facebook SDK could not be loaded'));
+    await expect(store.dispatch(fbLogin(navigation))).resolves.toEqual(
+      new Error('The Facebook SDK could not be loaded'),
+    );
+  });
+
+  it.each([
+    ['with an avatar enters the app', record({ avatar_id: 9 }), 'Main', 1],
+    ['without an avatar offers the avatars', record(), 'SelectAvatar', 0],
+  ])('%s, marked as a Facebook user', async (_case, user, route, watchesStarted) => {
+    const login = facebook(false, 'fb-token');
+    jest.mocked(facebookLogin).mockResolvedValueOnce(login);
+    backend.reply('POST /user', { status: 200, body: user });
+    const completion = store.dispatch(fbLogin(navigation));
+
+    await expect(completion).resolves.toBeUndefined();
+    await settle();
+    expect(login.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
+    expect(signInWithFacebook).toHaveBeenCalledWith('fb-token');
+    expect(backend.sent).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/user', body: USER_BODY }),
+    ]);
+    expect(store.getState().user.user).toEqual({ ...user, provider: 'facebook' });
+    expect(routesTaken()).toEqual([route]);
+    expect(watchUnseen).toHaveBeenCalledTimes(watchesStarted);
+  });
+
+  it('keeps the user on the screen when the record cannot be had', async () => {
+    jest.mocked(facebookLogin).mockResolvedValueOnce(facebook(false, 'fb-token'));
+    backend.reply('POST /user', { status: 500, body: { code: 'unavailable' } });
+    await store.dispatch(fbLogin(navigation));
+    await settle();
+
+    expect(routesTaken()).toEqual([]);
+    expect(store.getState().user).toMatchObject({ user: null, error: null });
+    expect(console.debug).toHaveBeenCalledWith({ code: 'unavailable' });
+  });
+});
+
+describe('first-run notices', () => {
+  it.each([
+    ['welcome', hideWelcomeNotification, 'welcome_notification', '/user/notification/welcome'],
+    ['calendar', hideCalendarNotification, 'calendar_notification', '/user/notification/calendar'],
+  ] as const)(
+    'the %s notice stays acknowledged in this run, even when the backend fails',
+    async (_notice, hide, flag, path) => {
+      store.dispatch({ type: SET_USER, payload: record({ avatar_id: 4 }) });
+      store.dispatch({ type: SET_ERRORS_LOGIN, payload: 'Invalid email address' });
+      backend.reply(`POST ${path}`, { status: 500, body: { code: 'unavailable' } });
+      store.dispatch(hide(navigation));
+      await settle();
+
+      expect(store.getState().user).toMatchObject({
+        user: { ...record({ avatar_id: 4 }), [flag]: true },
+        error: null,
+      });
+      expect(backend.sent).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          url: path,
+          authorization: expect.stringMatching(/^Bearer /),
+        }),
+      ]);
+    },
+  );
+});
+
+describe('the unseen-notification dot', () => {
+  it('follows the live count of unseen notifications', () => {
+    store.dispatch(watchNotifications());
+    const [watch] = watches;
+
+    watch.onCount(2);
+    expect(store.getState().notifications.seen).toBe(false);
+    watch.onCount(0);
+    expect(store.getState().notifications.seen).toBe(true);
+  });
+
+  it('is watched once for the same user, and for the newly signed-in user only', () => {
+    store.dispatch(watchNotifications());
+    store.dispatch(watchNotifications());
+    expect(watches.map(({ uid }) => uid)).toEqual(['uid-1']);
+
+    jest.mocked(currentUid).mockReturnValueOnce('uid-2');
+    store.dispatch(watchNotifications());
+    expect(watches.map(({ uid }) => uid)).toEqual(['uid-1', 'uid-2']);
+    expect(watches[0].stop).toHaveBeenCalled();
+    expect(watches[1].stop).not.toHaveBeenCalled();
+  });
+
+  it('is watched again for the same user once the earlier watch has ended', () => {
+    store.dispatch(watchNotifications());
+    watches[0].running = false;
+    store.dispatch(watchNotifications());
+    expect(watches.map(({ uid }) => uid)).toEqual(['uid-1', 'uid-1']);
+  });
+
+  it('is not watched when nobody is signed in', () => {
+    jest.mocked(currentUid).mockReturnValueOnce(null);
+    store.dispatch(watchNotifications());
+    expect(watchUnseen).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalled();
+  });
+});

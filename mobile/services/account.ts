@@ -1,0 +1,191 @@
+import { isAxiosError } from 'axios';
+
+import type { Navigation } from '../app/navigationTypes';
+import {
+  CLEAR_ERRORS_LOGIN,
+  LOADING_LOGIN,
+  SEEN_NOTIFICATIONS,
+  SET_ERRORS_LOGIN,
+  SET_USER,
+  UNSEEN_NOTIFICATIONS,
+} from '../state/actionTypes';
+import type { User } from '../state/records';
+import type { AppThunk } from '../state/store';
+import { api } from './api';
+import { GENERAL_ERROR, identityErrorText } from './errorTexts';
+import { facebookLogin } from './facebook';
+import {
+  createAccountWithEmail,
+  currentUid,
+  signInWithEmail,
+  signInWithFacebook,
+} from './identity';
+import { logError } from './logError';
+import { sendRequestWithToken } from './request';
+import { watchUnseen, type UnseenWatch } from './unseenWatch';
+import { toUserDatetime } from './userDatetime';
+
+const SELECT_AVATAR_DELAY_MS = 100;
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+
+export const FACEBOOK_CANCELLED = 'User cancelled the login process';
+export const FACEBOOK_NO_ACCESS_TOKEN = 'Something went wrong obtaining access token';
+
+/** What `fbLogin` completes with: nothing once signed in, else why not. */
+export type FbLoginOutcome = string | Error | undefined;
+
+const hasAvatar = (user: User) => Boolean(user.avatar_id);
+
+const postUser = () => api.post<User>('/user', { user_datetime: toUserDatetime() });
+
+// Holds the user and moves on: into the app with an avatar, else to the avatar choice (or, at
+// launch, to the welcome screen).
+const enterAs =
+  (user: User, navigation: Navigation, atLaunch: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_USER, payload: user });
+    if (hasAvatar(user)) {
+      dispatch(watchNotifications());
+      navigation.navigate('Main');
+    } else {
+      navigation.navigate(atLaunch ? 'Welcome' : 'SelectAvatar');
+    }
+  };
+
+export const signInByEmail =
+  (email: string, password: string, navigation: Navigation): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: CLEAR_ERRORS_LOGIN });
+    dispatch({ type: LOADING_LOGIN });
+    signInWithEmail(email, password).then(
+      () => dispatch(getUser(navigation, false)),
+      (failure: unknown) => {
+        logError(failure);
+        dispatch({ type: SET_ERRORS_LOGIN, payload: identityErrorText(failure) });
+      },
+    );
+  };
+
+export const signUpByEmail =
+  (email: string, password: string, navigation: Navigation): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: CLEAR_ERRORS_LOGIN });
+    dispatch({ type: LOADING_LOGIN });
+    createAccountWithEmail(email, password).then(
+      () => dispatch(createUser(navigation)),
+      (failure: unknown) => {
+        logError(failure);
+        dispatch({ type: SET_ERRORS_LOGIN, payload: identityErrorText(failure) });
+      },
+    );
+  };
+
+export const createUser =
+  (navigation: Navigation): AppThunk =>
+  (dispatch) => {
+    sendRequestWithToken(
+      () =>
+        postUser().then(
+          ({ data }) => {
+            dispatch({ type: SET_USER, payload: data });
+            setTimeout(() => navigation.navigate('SelectAvatar'), SELECT_AVATAR_DELAY_MS);
+          },
+          (failure: unknown) => {
+            logError(failure);
+            dispatch({ type: SET_ERRORS_LOGIN, payload: GENERAL_ERROR });
+          },
+        ),
+      navigation,
+    );
+  };
+
+/** Loads the user record and leads on; `atLaunch` only from the launch screen. */
+export const getUser =
+  (navigation: Navigation, atLaunch: boolean): AppThunk =>
+  (dispatch) => {
+    sendRequestWithToken(
+      () =>
+        api.get<User>('/user').then(
+          ({ data }) => dispatch(enterAs(data, navigation, atLaunch)),
+          (failure: unknown) => {
+            logError(failure);
+            const noRecordYet =
+              isAxiosError<{ code?: string }>(failure) &&
+              failure.response?.data?.code === 'user_not_exist';
+            if (noRecordYet && !atLaunch) dispatch(createUser(navigation));
+            else navigation.navigate('Welcome');
+          },
+        ),
+      navigation,
+    );
+  };
+
+export const clearErrorsLogin = (): AppThunk => (dispatch) => {
+  dispatch({ type: CLEAR_ERRORS_LOGIN });
+};
+
+export const fbLogin =
+  (navigation: Navigation): AppThunk<Promise<FbLoginOutcome>> =>
+  async (dispatch) => {
+    try {
+      const facebook = await facebookLogin();
+      const { isCancelled } = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
+      if (isCancelled) return FACEBOOK_CANCELLED;
+      const accessToken = await facebook.getCurrentAccessToken();
+      if (!accessToken) return FACEBOOK_NO_ACCESS_TOKEN;
+      await signInWithFacebook(accessToken);
+    } catch (failure) {
+      return failure instanceof Error ? failure : new Error(String(failure));
+    }
+    sendRequestWithToken(
+      () =>
+        postUser().then(
+          ({ data }) => dispatch(enterAs({ ...data, provider: 'facebook' }, navigation, false)),
+          logError,
+        ),
+      navigation,
+    );
+    return undefined;
+  };
+
+export const updateUserState =
+  (fields: Partial<User>): AppThunk =>
+  (dispatch, getState) => {
+    dispatch({ type: SET_USER, payload: { ...getState().user.user, ...fields } as User });
+  };
+
+const acknowledgeNotice =
+  (
+    flag: 'welcome_notification' | 'calendar_notification',
+    path: string,
+    navigation: Navigation,
+  ): AppThunk =>
+  (dispatch) => {
+    dispatch(updateUserState({ [flag]: true }));
+    sendRequestWithToken(() => api.post(path).catch(logError), navigation);
+  };
+
+export const hideWelcomeNotification = (navigation: Navigation): AppThunk =>
+  acknowledgeNotice('welcome_notification', '/user/notification/welcome', navigation);
+
+export const hideCalendarNotification = (navigation: Navigation): AppThunk =>
+  acknowledgeNotice('calendar_notification', '/user/notification/calendar', navigation);
+
+// The one watch for the signed-in user; a later user's watch replaces it.
+let activeWatch: { uid: string; watch: UnseenWatch } | null = null;
+
+export const watchNotifications = (): AppThunk => (dispatch) => {
+  const uid = currentUid();
+  if (!uid) {
+    logError(new Error('Nobody is signed in: unseen notifications are not watched'));
+    return;
+  }
+  if (activeWatch?.uid === uid && activeWatch.watch.isRunning()) return;
+  activeWatch?.watch.stop();
+  activeWatch = {
+    uid,
+    watch: watchUnseen(uid, (unseen) =>
+      dispatch({ type: unseen > 0 ? UNSEEN_NOTIFICATIONS : SEEN_NOTIFICATIONS }),
+    ),
+  };
+};

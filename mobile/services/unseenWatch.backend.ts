@@ -1,0 +1,88 @@
+import settings from '../app/settings';
+import { currentUid, getFreshIdToken } from './identity';
+import { logError } from './logError';
+import type { StartUnseenWatch } from './unseenWatch';
+
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30000;
+// The backend closes with this code when it refuses the token.
+const TOKEN_REFUSED = 4401;
+
+/** The backend's watch socket: the API's base URL with a ws/wss scheme. */
+export function watchUrl(apiUrl: string): string {
+  return `${apiUrl.replace(/^http(s?):/i, 'ws$1:').replace(/\/+$/, '')}/notifications/watch`;
+}
+
+function readUnseen(data: unknown): number | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const message: unknown = JSON.parse(data);
+    const unseen = (message as { unseen?: unknown } | null)?.unseen;
+    return typeof unseen === 'number' ? unseen : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The backend's WebSocket watch. Each connection authenticates with a freshly issued token as
+ * its first message; after a close or a failure it reconnects with a growing delay, and it ends
+ * once `uid` is no longer the signed-in user.
+ */
+export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
+  let running = true;
+  let socket: WebSocket | null = null;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let failedAttempts = 0;
+
+  const stop = () => {
+    running = false;
+    clearTimeout(retry);
+    const open = socket;
+    socket = null;
+    open?.close();
+  };
+
+  const retryLater = () => {
+    if (!running) return;
+    retry = setTimeout(connect, Math.min(FIRST_RETRY_MS * 2 ** failedAttempts, LONGEST_RETRY_MS));
+    failedAttempts += 1;
+  };
+
+  function connect() {
+    if (!running) return;
+    if (currentUid() !== uid) {
+      stop();
+      return;
+    }
+    getFreshIdToken().then(
+      (token) => {
+        if (!running) return;
+        const ws = new WebSocket(watchUrl(settings.FIREBASE_CREDENTIALS.apiUrl));
+        socket = ws;
+        ws.onopen = () => ws.send(JSON.stringify({ token }));
+        ws.onmessage = (event: MessageEvent) => {
+          const unseen = readUnseen(event.data);
+          if (unseen === null) return;
+          failedAttempts = 0;
+          onCount(unseen);
+        };
+        ws.onclose = (event: CloseEvent) => {
+          if (socket !== ws) return;
+          socket = null;
+          // Every attempt fetches a new token, so a refused one is replaced before the retry.
+          if (event.code === TOKEN_REFUSED)
+            logError(new Error('The unseen watch refused the token'));
+          retryLater();
+        };
+      },
+      (failure: unknown) => {
+        logError(failure);
+        retryLater();
+      },
+    );
+  }
+
+  connect();
+  return { stop, isRunning: () => running };
+};
