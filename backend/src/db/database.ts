@@ -32,8 +32,10 @@ export function openDatabase(config: DatabaseConfig, onPoolError: (error: Error)
     connectionString: config.url,
     connectionTimeoutMillis: PG_CONNECT_TIMEOUT_MS,
   });
-  // An idle connection dropped by the server must not crash the process; the pool reconnects.
+  // A connection the server drops must not crash the process: an idle one is reported here and
+  // replaced by the pool; one in use also fails its query, which answers that request.
   pool.on('error', onPoolError);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
 }

@@ -12,7 +12,8 @@ const NETWORK_CODES = new Set([
 // PostgreSQL: connection exceptions, server shutting down or starting, too many connections.
 const PG_STATES = /^(08...|57P0[123]|53300)$/;
 // node-postgres reports a lost or timed-out connection only in its message.
-const PG_CONNECTION_MESSAGES = /^(Connection terminated|timeout exceeded when trying to connect)/;
+const PG_CONNECTION_MESSAGES =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
 // SQLite: the file cannot be opened or read, or another writer held the lock too long.
 const SQLITE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR)/;
 

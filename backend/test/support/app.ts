@@ -41,7 +41,14 @@ export interface DatabaseTarget {
   /** The fresh database of this suite; available from the suite's `before` hooks on. */
   database(): DatabaseConfig;
   /** A ready app on that database with the fake identity; closed before the database goes. */
-  app(overrides?: Partial<Config>, dependencies?: AppDependencies): Promise<FastifyInstance>;
+  app(options?: TestAppOptions): Promise<FastifyInstance>;
+}
+
+export interface TestAppOptions {
+  config?: Partial<Config>;
+  dependencies?: AppDependencies;
+  /** Adds test-only routes before the app is ready. */
+  extend?: (app: FastifyInstance) => void;
 }
 
 function target(kind: DatabaseTarget['kind'], database: () => DatabaseConfig) {
@@ -49,12 +56,13 @@ function target(kind: DatabaseTarget['kind'], database: () => DatabaseConfig) {
   return {
     kind,
     database,
-    async app(overrides: Partial<Config> = {}, dependencies: AppDependencies = {}) {
-      const app = buildApp(testConfig(database(), overrides), {
+    async app({ config, dependencies, extend }: TestAppOptions = {}) {
+      const app = buildApp(testConfig(database(), config), {
         identity: fakeIdentity,
         ...dependencies,
       });
       apps.push(app);
+      extend?.(app);
       await app.ready();
       return app;
     },

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, loadConfig } from '../src/config.js';
+
+const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+describe('configuration from the environment', () => {
+  it('defaults to the local stack: loopback, port 4000, SQLite under .data, demo project', () => {
+    assert.deepEqual(loadConfig({}), {
+      host: '127.0.0.1',
+      port: 4000,
+      database: { kind: 'sqlite', path: path.join(repoRoot, '.data', 'kivo.sqlite') },
+      firebaseProjectId: 'demo-kivo',
+      firebaseAuthEmulatorHost: undefined,
+      corsOrigins: ['http://127.0.0.1:8081'],
+      logLevel: 'info',
+      seedDemo: false,
+    });
+  });
+
+  it('reads every setting it is given', () => {
+    const config = loadConfig({
+      KIVO_API_HOST: '0.0.0.0',
+      KIVO_API_PORT: '8080',
+      DATABASE_URL: 'postgres://kivo:secret@db.internal:5432/kivo',
+      FIREBASE_PROJECT_ID: 'kivo-prod',
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      KIVO_CORS_ORIGINS: 'https://app.kivo.example, http://127.0.0.1:8081',
+      KIVO_LOG_LEVEL: 'warn',
+      KIVO_SEED_DEMO: '1',
+    });
+    assert.deepEqual(config, {
+      host: '0.0.0.0',
+      port: 8080,
+      database: { kind: 'postgres', url: 'postgres://kivo:secret@db.internal:5432/kivo' },
+      firebaseProjectId: 'kivo-prod',
+      firebaseAuthEmulatorHost: '127.0.0.1:9099',
+      corsOrigins: ['https://app.kivo.example', 'http://127.0.0.1:8081'],
+      logLevel: 'warn',
+      seedDemo: true,
+    });
+    assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
+    assert.equal(loadConfig({ KIVO_SEED_DEMO: 'false' }).seedDemo, false);
+  });
+
+  it('refuses bad values at once, naming each one and never echoing a database password', () => {
+    const env = {
+      KIVO_API_PORT: '70000',
+      DATABASE_URL: 'mysql://root:hunter2@db/kivo',
+      FIREBASE_PROJECT_ID: 'Kivo Prod',
+      FIREBASE_AUTH_EMULATOR_HOST: 'http://127.0.0.1:9099',
+      KIVO_CORS_ORIGINS: 'http://127.0.0.1:8081/',
+      KIVO_LOG_LEVEL: 'loud',
+      KIVO_SEED_DEMO: 'yes',
+    };
+    assert.throws(
+      () => loadConfig(env),
+      (error: unknown) => {
+        assert.ok(error instanceof ConfigError);
+        for (const name of Object.keys(env)) assert.match(error.message, new RegExp(name));
+        assert.doesNotMatch(error.message, /hunter2/);
+        return true;
+      },
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort } from './postgres.js';
+
+const FIREBASE_BIN = path.resolve(
+  import.meta.dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '.bin',
+  'firebase',
+);
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+
+export interface AuthEmulator {
+  /** host:port, the value of FIREBASE_AUTH_EMULATOR_HOST. */
+  host: string;
+  /** Calls an Identity Toolkit REST method of the emulator, e.g. "accounts:signUp". */
+  call(method: string, body: object): Promise<Record<string, unknown>>;
+  stop(): Promise<void>;
+}
+
+function stopGroup(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const force = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), STOP_GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    process.kill(-child.pid!, 'SIGTERM');
+  });
+}
+
+/**
+ * The Auth emulator of firebase-tools on free ports, in its own process group and temp dir.
+ * Its project must not be the local stack's, whose running emulator shares the hub's files.
+ */
+export async function startAuthEmulator(projectId: string): Promise<AuthEmulator> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-auth-'));
+  const [authPort, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  const host = `127.0.0.1:${authPort}`;
+  fs.writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const child = spawn(
+    FIREBASE_BIN,
+    ['emulators:start', '--only', 'auth', '--project', projectId, '--config', 'firebase.json'],
+    {
+      cwd: dir,
+      detached: true,
+      env: { ...process.env, CI: 'true' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const stop = async () => {
+    await stopGroup(child);
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+
+  let output = '';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the Auth emulator did not start')),
+        START_TIMEOUT_MS,
+      );
+      const read = (chunk: Buffer) => {
+        output += String(chunk);
+        if (output.includes('All emulators ready')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout!.on('data', read);
+      child.stderr!.on('data', read);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the Auth emulator exited with ${code}`));
+      });
+    });
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}:\n${output}`);
+  }
+
+  return {
+    host,
+    async call(method, body) {
+      const response = await fetch(
+        `http://${host}/identitytoolkit.googleapis.com/v1/${method}?key=any`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+      );
+      const parsed = (await response.json()) as Record<string, unknown>;
+      if (!response.ok) throw new Error(`${method} failed: ${JSON.stringify(parsed)}`);
+      return parsed;
+    },
+    stop,
+  };
+}
