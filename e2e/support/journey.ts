@@ -1,0 +1,53 @@
+import { after, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { StackUrls } from '../../scripts/src/stack/startStack';
+import { saveArtifacts } from './artifacts';
+import { launchBrowser } from './browser';
+import { stackUrls } from './stack';
+
+export interface JourneyContext {
+  page: Page;
+  urls: StackUrls & { web: string };
+}
+
+// A phone-sized window: the app is laid out for phones.
+const VIEWPORT = { width: 390, height: 844 };
+// Long enough for a journey file run alone to start a stack of its own.
+const JOURNEY_TIMEOUT_MS = 6 * 60_000;
+
+let urls: Promise<StackUrls> | undefined;
+let browser: Promise<Browser> | undefined;
+let stopOwnStack: (() => Promise<void>) | undefined;
+
+after(async () => {
+  await (await browser)?.close();
+  await stopOwnStack?.();
+});
+
+/**
+ * One journey of a user, in a fresh browser context against the whole stack. The page is
+ * pictured into e2e/artifacts/ at the end, under a name that says whether it failed.
+ */
+export function journey(name: string, run: (context: JourneyContext) => Promise<void>): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+    urls ??= stackUrls((stop) => (stopOwnStack = stop));
+    browser ??= launchBrowser();
+    const stack = await urls;
+    if (!stack.web) throw new Error('journeys need the web app, but the stack runs without it');
+    const context = await (await browser).newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`uncaught: ${error.stack ?? error.message}`));
+    let failed = true;
+    try {
+      await run({ page, urls: { ...stack, web: stack.web } });
+      failed = false;
+    } finally {
+      await saveArtifacts(page, failed ? `${name} FAILED` : name, consoleLines);
+      await context.close();
+    }
+  });
+}
