@@ -1,7 +1,7 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 
 /** The one HTTP client of the backend REST API. */
-export const api = axios.create({ headers: { 'Content-Type': 'application/json' } });
+export const api = axios.create();
 
 let backendOrigin: string | null = null;
 
