@@ -10,7 +10,7 @@ import { healthRoutes } from './routes/health.js';
 import { userRoutes } from './routes/users.js';
 import { validatorCompiler } from './validation.js';
 
-export const BODY_LIMIT_BYTES = 16 * 1024;
+const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface AppDependencies {
   /** The token verifier; Firebase Authentication unless a test supplies its own. */

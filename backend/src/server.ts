@@ -1,5 +1,5 @@
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { type Config, ConfigError, loadConfig } from './config.js';
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -11,15 +11,21 @@ function describe(error: unknown): string {
   return error.cause === undefined ? error.message : `${error.message}: ${describe(error.cause)}`;
 }
 
-let config;
-try {
-  config = loadConfig();
-} catch (error) {
-  if (error instanceof ConfigError) fail(error.message);
-  throw error;
+function readConfig(): Config {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (error instanceof ConfigError) fail(error.message);
+    throw error;
+  }
 }
 
+const config = readConfig();
 const app = buildApp(config);
+const identity =
+  config.firebaseAuthEmulatorHost === undefined
+    ? `Firebase project ${config.firebaseProjectId}`
+    : `Auth emulator ${config.firebaseAuthEmulatorHost}, project ${config.firebaseProjectId}`;
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -35,7 +41,8 @@ try {
   await app.listen({
     host: config.host,
     port: config.port,
-    listenTextResolver: (address) => `Kivo backend ready at ${address} (${app.db.dialect})`,
+    listenTextResolver: (address) =>
+      `Kivo backend ready at ${address} (${app.db.dialect}; identity: ${identity})`,
   });
 } catch (error) {
   await app.close().catch(() => undefined);

@@ -9,7 +9,7 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer ([^\s]+)$/;
+const BEARER = /^Bearer ([^\s]+)$/i;
 
 /** Every route registered beside this plugin needs `Authorization: Bearer <Firebase ID token>`. */
 export const authPlugin = fp<{ identity: Identity }>(
