@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { setApiBaseUrl } from '../services/api';
+import { initIdentity } from '../services/identity';
+import { store } from '../state/store';
+import RootStack from './RootStack';
+import settings from './settings';
+
+// Start-up, in order: the store exists once imported, then the backend client and the identity
+// service are set up before anything is drawn.
+void SplashScreen.preventAutoHideAsync();
+setApiBaseUrl(settings.FIREBASE_CREDENTIALS.apiUrl);
+initIdentity(settings.FIREBASE_CREDENTIALS);
+
+export default function App() {
+  useEffect(() => {
+    void SplashScreen.hideAsync();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <RootStack />
+      </NavigationContainer>
+    </Provider>
+  );
+}

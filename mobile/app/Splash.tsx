@@ -1,0 +1,43 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { getUser } from '../services/account';
+import { watchSignInState } from '../services/identity';
+import { useAppDispatch } from '../state/hooks';
+import { Assets } from './Assets';
+import { calcConfig, orientationListener } from './layoutProfile';
+import type { RootStackParamList } from './navigationTypes';
+import { parent } from './theme';
+
+/** The launch screen: measures the device and decides, once, where the user starts. */
+export default function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    dispatch(calcConfig());
+    dispatch(orientationListener());
+
+    // Only the first report decides; later sign-ins and sign-outs are the screens' business.
+    let decided = false;
+    const stopWatching = watchSignInState((user) => {
+      if (decided) return;
+      decided = true;
+      // The first report may arrive before the subscription has been handed back.
+      queueMicrotask(() => stopWatching());
+      if (user) dispatch(getUser(navigation, true));
+      else navigation.navigate('Welcome');
+    });
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={[styles.screen, parent.appBackground, parent.center]}>
+      <Image source={Assets('kivo_logo_white.png')} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logo: { width: 92, height: 50, marginBottom: Platform.OS === 'android' ? 24 : 0 },
+});

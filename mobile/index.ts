@@ -1,0 +1,11 @@
+import 'expo';
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './app/App';
+
+AppRegistry.registerComponent('Kivo', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('Kivo', { rootTag: document.getElementById('root') });
+}
