@@ -1,0 +1,47 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AVATAR_CANVAS, AVATAR_COUNT, avatarSvg } from './avatars';
+import { CARD_COUNT, CARD_FORMATS, cardSvg } from './cards';
+import { NAMED_KEYS, namedDrawing } from './namedPictures';
+
+export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../mobile/assets');
+
+export interface Picture {
+  key: string;
+  family: 'avatar' | 'card' | 'named';
+  // Path below the app's assets folder.
+  file: string;
+  width: number;
+  height: number;
+  svg: () => string;
+}
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const avatars: Picture[] = range(0, AVATAR_COUNT - 1).map((id) => ({
+  key: `avatar${id}.png`,
+  family: 'avatar',
+  file: `avatars/avatar${id}.png`,
+  ...AVATAR_CANVAS,
+  svg: () => avatarSvg(id),
+}));
+
+const cards: Picture[] = CARD_FORMATS.flatMap((format) =>
+  range(1, CARD_COUNT).map((id) => ({
+    key: `${format.keyPrefix}${id}.png`,
+    family: 'card' as const,
+    file: `${format.folder}/${format.width}x${format.height}-${id}.png`,
+    width: format.width,
+    height: format.height,
+    svg: () => cardSvg(id, format),
+  })),
+);
+
+const named: Picture[] = NAMED_KEYS.map((key) => {
+  const drawing = namedDrawing(key);
+  return { key, family: 'named', file: key, ...drawing.canvas, svg: drawing.svg };
+});
+
+// Every picture of the app, by image key.
+export const PICTURES: readonly Picture[] = [...avatars, ...cards, ...named];
