@@ -52,6 +52,11 @@ export async function coldLoad(
     await page.addInitScript({ content: watchForText(text) });
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     const scriptResponses: Response[] = [];
     if (keepScripts) {
       page.on('response', (response) => {
@@ -59,14 +64,19 @@ export async function coldLoad(
       });
     }
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const shown = await page.waitForFunction(
-      () => {
-        const at = (globalThis as { __textShownAt?: number }).__textShownAt;
-        return at === undefined ? undefined : { at, origin: performance.timeOrigin };
-      },
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
-    );
+    const shown = await page
+      .waitForFunction(
+        () => {
+          const at = (globalThis as { __textShownAt?: number }).__textShownAt;
+          return at === undefined ? undefined : { at, origin: performance.timeOrigin };
+        },
+        undefined,
+        { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+      )
+      .catch((failure: Error) => {
+        const seen = errors.length > 0 ? `; the page reported:\n${errors.join('\n')}` : '';
+        throw new Error(`"${text}" did not show at ${url}: ${failure.message}${seen}`);
+      });
     const { at, origin } = (await shown.jsonValue()) as { at: number; origin: number };
     // The poll notices the text a little late: what started after it was shown does not count.
     const before = (request: Request) => request.timing().startTime <= origin + at;

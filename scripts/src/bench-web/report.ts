@@ -30,14 +30,20 @@ export function figures(app: AppRun, reference: AppRun) {
   });
   const mine = summary(app);
   const theirs = summary(reference);
+  const none = { bytes: 0, gzipBytes: 0 };
   const beyond = [...app.startJs.groups]
-    .map(([group, bytes]) => ({
-      group,
-      minifiedKB: round(kb(bytes), 1),
-      baselineMinifiedKB: round(kb(reference.startJs.groups.get(group) ?? 0), 1),
-    }))
-    .filter((entry) => entry.minifiedKB > entry.baselineMinifiedKB)
-    .sort((a, b) => b.minifiedKB - b.baselineMinifiedKB - (a.minifiedKB - a.baselineMinifiedKB));
+    .map(([group, size]) => {
+      const other = reference.startJs.groups.get(group) ?? none;
+      return {
+        group,
+        minifiedKB: round(kb(size.bytes), 1),
+        gzipKB: round(kb(size.gzipBytes), 1),
+        baselineMinifiedKB: round(kb(other.bytes), 1),
+        baselineGzipKB: round(kb(other.gzipBytes), 1),
+      };
+    })
+    .filter((entry) => entry.gzipKB > entry.baselineGzipKB)
+    .sort((a, b) => b.gzipKB - b.baselineGzipKB - (a.gzipKB - a.baselineGzipKB));
   return {
     goals: GOALS,
     ratios: {
@@ -76,13 +82,14 @@ export function formatReport(app: AppRun, reference: AppRun): string {
     pad(['size ratio (kivo/baseline)', verdict(result.ratios.size, GOALS.size)], widths),
     pad(['start ratio (kivo/baseline)', '', verdict(result.ratios.start, GOALS.start)], widths),
     '',
-    `Where ${app.name}'s start JS exceeds the baseline's (minified KB):`,
-    breakdownLine(['package or folder', app.name, reference.name]),
+    `Where ${app.name}'s start JS exceeds the baseline's (KB; gzip of each part on its own):`,
+    breakdownLine(['package or folder', app.name, '(gzip)', reference.name, '(gzip)']),
     ...beyond.map((entry) =>
       breakdownLine([
         entry.group,
-        entry.minifiedKB.toFixed(1),
-        entry.baselineMinifiedKB.toFixed(1),
+        ...[entry.minifiedKB, entry.gzipKB, entry.baselineMinifiedKB, entry.baselineGzipKB].map(
+          (value) => value.toFixed(1),
+        ),
       ]),
     ),
   ];

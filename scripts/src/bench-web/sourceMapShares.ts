@@ -6,6 +6,7 @@ interface SourceMap {
 }
 
 const RUNTIME = '(bundler runtime)';
+const IMAGES = '(image modules)';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
@@ -44,38 +45,76 @@ export function groupOf(source: string): string {
   return dirname(source.replace(/^(\/|\.\.\/)+/, ''));
 }
 
+// Metro writes an image the code requires as a module of its own, with nothing in the map.
+const IMAGE_MODULE = /^__d\(function\([^)]*\)\{m\.exports=\{uri:"/;
+
+/** The group of each span of one bundle line, as [start column, group or null if unmapped]. */
+function lineSpans(segments: string, groups: string[], source: { index: number }) {
+  const spans: [number, string | null][] = [[0, null]];
+  let column = 0;
+  for (const text of segments.split(',')) {
+    if (text === '') continue;
+    const [columnDelta, sourceDelta] = decodeSegment(text);
+    column += columnDelta;
+    if (sourceDelta !== undefined) source.index += sourceDelta;
+    spans.push([column, sourceDelta === undefined ? null : (groups[source.index] ?? null)]);
+  }
+  return spans;
+}
+
 /**
- * Bytes of generated code per group: each mapped span of the bundle, from its segment to the next
- * one on the line, counts for the source it came from; unmapped code counts for the runtime.
+ * The generated code of each group. Each mapped span of the bundle, up to the next segment, is
+ * the source's it came from; code without a mapping goes with the source before it, except a
+ * module's wrapper (`__d(function(…){`), which goes with the module's own first source. Lines
+ * without any source are image modules or the bundler's own runtime.
  */
-export function bytesByGroup(code: string, map: SourceMap): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (group: string, bytes: number) => {
-    if (bytes > 0) totals.set(group, (totals.get(group) ?? 0) + bytes);
+export function codeByGroup(code: string, map: SourceMap): Map<string, string[]> {
+  const pieces = new Map<string, string[]>();
+  const add = (group: string, text: string) => {
+    if (text === '') return;
+    const list = pieces.get(group);
+    if (list) list.push(text);
+    else pieces.set(group, [text]);
   };
   const groups = map.sources.map(groupOf);
-  const lines = code.split('\n');
   const mappedLines = map.mappings.split(';');
-  let source = 0;
+  const source = { index: 0 };
+  let current = RUNTIME;
+  // A module's wrapper while its first mapped span is still to come.
+  let wrapper: string | null = null;
+  const flushWrapper = (group: string) => {
+    if (wrapper !== null) add(group, wrapper);
+    wrapper = null;
+  };
+  const lines = code.split('\n');
   lines.forEach((line, index) => {
-    let column = 0;
-    let owner = RUNTIME;
-    const close = (end: number) => add(owner, Buffer.byteLength(line.slice(column, end)));
-    for (const text of (mappedLines[index] ?? '').split(',')) {
-      if (text === '') continue;
-      const [columnDelta, sourceDelta] = decodeSegment(text);
-      close(column + columnDelta);
-      column += columnDelta;
-      if (sourceDelta === undefined) {
-        owner = RUNTIME;
-      } else {
-        source += sourceDelta;
-        owner = groups[source] ?? RUNTIME;
-      }
+    const spans = lineSpans(mappedLines[index] ?? '', groups, source);
+    const lineBreak = index < lines.length - 1 ? '\n' : '';
+    if (IMAGE_MODULE.test(line)) {
+      flushWrapper(RUNTIME);
+      add(IMAGES, line + lineBreak);
+      return;
     }
-    // The rest of the line, and its line break.
-    close(line.length);
-    if (index < lines.length - 1) add(owner, 1);
+    if (line.startsWith('__d(')) {
+      flushWrapper(RUNTIME);
+      wrapper = '';
+    }
+    const take = (group: string | null, text: string) => {
+      if (group !== null) {
+        current = group;
+        flushWrapper(group);
+        add(group, text);
+      } else if (wrapper !== null) {
+        wrapper += text;
+      } else {
+        add(current, text);
+      }
+    };
+    spans.forEach(([start, group], i) => {
+      take(group, line.slice(start, i + 1 < spans.length ? spans[i + 1][0] : line.length));
+    });
+    take(null, lineBreak);
   });
-  return totals;
+  flushWrapper(RUNTIME);
+  return pieces;
 }
