@@ -1,5 +1,5 @@
 import 'expo';
-import 'react-native-gesture-handler';
+import './app/gestureHandler';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/App';
