@@ -6,6 +6,7 @@ import { authPlugin } from './plugins/auth.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
+import { rateLimitPlugin } from './plugins/rateLimit.js';
 import { healthRoutes } from './routes/health.js';
 import { userRoutes } from './routes/users.js';
 import { validatorCompiler } from './validation.js';
@@ -54,6 +55,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(healthRoutes);
   app.register(async (api) => {
     await api.register(authPlugin, { identity });
+    await api.register(rateLimitPlugin, config.rateLimit);
     await api.register(userRoutes);
   });
   return app;

@@ -15,6 +15,8 @@ export interface Config {
   corsOrigins: string[];
   logLevel: LogLevel;
   seedDemo: boolean;
+  /** Requests a uid may send at once, and how many more each second (see plugins/rateLimit). */
+  rateLimit: { burst: number; perSecond: number };
 }
 
 export class ConfigError extends Error {
@@ -91,6 +93,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     problems.push(`KIVO_SEED_DEMO must be 1, 0, true or false, got "${seedText}"`);
   }
 
+  const burstText = read('KIVO_RATE_LIMIT_BURST', '120');
+  const burst = Number(burstText);
+  if (!/^\d+$/.test(burstText) || burst < 1 || !Number.isSafeInteger(burst)) {
+    problems.push(
+      `KIVO_RATE_LIMIT_BURST must be a whole number of requests >= 1, got "${burstText}"`,
+    );
+  }
+
+  const perSecondText = read('KIVO_RATE_LIMIT_PER_SECOND', '20');
+  const perSecond = Number(perSecondText);
+  if (!/^\d+(\.\d+)?$/.test(perSecondText) || !(perSecond > 0) || !Number.isFinite(perSecond)) {
+    problems.push(
+      `KIVO_RATE_LIMIT_PER_SECOND must be a number of requests per second > 0, got "${perSecondText}"`,
+    );
+  }
+
   if (problems.length > 0) throw new ConfigError(problems);
   return {
     host,
@@ -101,5 +119,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins,
     logLevel,
     seedDemo: seedDemo === true,
+    rateLimit: { burst, perSecond },
   };
 }

@@ -16,6 +16,7 @@ describe('configuration from the environment', () => {
       corsOrigins: ['http://127.0.0.1:8081'],
       logLevel: 'info',
       seedDemo: false,
+      rateLimit: { burst: 120, perSecond: 20 },
     });
   });
 
@@ -29,6 +30,8 @@ describe('configuration from the environment', () => {
       KIVO_CORS_ORIGINS: 'https://app.kivo.example, http://127.0.0.1:8081',
       KIVO_LOG_LEVEL: 'warn',
       KIVO_SEED_DEMO: '1',
+      KIVO_RATE_LIMIT_BURST: '30',
+      KIVO_RATE_LIMIT_PER_SECOND: '0.5',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -39,6 +42,7 @@ describe('configuration from the environment', () => {
       corsOrigins: ['https://app.kivo.example', 'http://127.0.0.1:8081'],
       logLevel: 'warn',
       seedDemo: true,
+      rateLimit: { burst: 30, perSecond: 0.5 },
     });
     assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
     assert.equal(loadConfig({ KIVO_SEED_DEMO: 'false' }).seedDemo, false);
@@ -53,6 +57,8 @@ describe('configuration from the environment', () => {
       KIVO_CORS_ORIGINS: 'http://127.0.0.1:8081/',
       KIVO_LOG_LEVEL: 'loud',
       KIVO_SEED_DEMO: 'yes',
+      KIVO_RATE_LIMIT_BURST: '0',
+      KIVO_RATE_LIMIT_PER_SECOND: 'fast',
     };
     assert.throws(
       () => loadConfig(env),
