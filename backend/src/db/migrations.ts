@@ -162,6 +162,19 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('reports_activity').on('reports').column('activity_id').execute();
     },
   },
+  '0002_history_removed': {
+    async up(db: Kysely<any>) {
+      // Ids of history entries taken back by an uncompletion, so they still work as cursors.
+      await db.schema
+        .createTable('history_removed')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('activity_id', 'text', (c) =>
+          c.notNull().references('activities.id').onDelete('cascade'),
+        )
+        .execute();
+    },
+  },
 };
 
 /** Brings the schema up to date; concurrent starts are serialised by Kysely's migration lock. */

@@ -77,6 +77,13 @@ export interface HistoryTable {
   created_at: string;
 }
 
+/** A history entry taken back by an uncompletion; its id stays a valid paging cursor. */
+export interface HistoryRemovedTable {
+  id: string;
+  user_id: string;
+  activity_id: string;
+}
+
 export interface NotificationsTable {
   id: string;
   /** The recipient. */
@@ -102,6 +109,7 @@ export interface Database {
   activities: ActivitiesTable;
   events: EventsTable;
   history: HistoryTable;
+  history_removed: HistoryRemovedTable;
   notifications: NotificationsTable;
   reports: ReportsTable;
 }
