@@ -162,6 +162,20 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('reports_activity').on('reports').column('activity_id').execute();
     },
   },
+  '0002_activities_ever_public': {
+    async up(db: Kysely<any>) {
+      // A card made private since still places a feed cursor that points at it.
+      await db.schema
+        .alterTable('activities')
+        .addColumn('ever_public', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db
+        .updateTable('activities')
+        .set({ ever_public: 1 })
+        .where('is_public', '=', 1)
+        .execute();
+    },
+  },
   '0002_history_removed': {
     async up(db: Kysely<any>) {
       // Ids of history entries taken back by an uncompletion, so they still work as cursors.

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /**
  * Row types of the tables, as both SQLite and PostgreSQL store them: flags are integers 0/1,
  * lists are JSON text, times are ISO 8601 UTC text and ids are text (see ids.ts).
@@ -49,6 +51,8 @@ export interface ActivitiesTable {
    */
   wishlist_key: string;
   created_at: string;
+  /** Set once the activity is public, and kept: its id stays a valid feed cursor. */
+  ever_public: Generated<Flag>;
 }
 
 export interface EventsTable {

@@ -1,0 +1,74 @@
+import type { Selectable } from 'kysely';
+import type { ActivitiesTable } from './db/schema.js';
+
+export const ACTIVITY_STATUS = { ACTIVE: 1, REMOVED: 2 } as const;
+
+/** An activity as the API sends it: flags as booleans, the weekday list as an array. */
+export interface ActivityRecord {
+  id: string;
+  user_id: string;
+  title: string;
+  card_id: number;
+  status: number;
+  is_public: boolean;
+  is_recurring: boolean;
+  recurring_schedule: number;
+  recurring_daily: number[];
+  recurring_weekly: number;
+  parent_activity_id: string | null;
+  is_reported: boolean;
+  history_count: number;
+  google_calendar_id: string | null;
+  google_calendar_datetime: string | null;
+  user_datetime: string;
+  created_at: string;
+}
+
+export function toActivityRecord(row: Selectable<ActivitiesTable>): ActivityRecord {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    title: row.title,
+    card_id: row.card_id,
+    status: row.status,
+    is_public: row.is_public === 1,
+    is_recurring: row.is_recurring === 1,
+    recurring_schedule: row.recurring_schedule,
+    recurring_daily: JSON.parse(row.recurring_daily) as number[],
+    recurring_weekly: row.recurring_weekly,
+    parent_activity_id: row.parent_activity_id,
+    is_reported: row.is_reported === 1,
+    history_count: row.history_count,
+    google_calendar_id: row.google_calendar_id,
+    google_calendar_datetime: row.google_calendar_datetime,
+    user_datetime: row.user_datetime,
+    created_at: row.created_at,
+  };
+}
+
+const activityProperties = {
+  id: { type: 'string' },
+  user_id: { type: 'string' },
+  title: { type: 'string' },
+  card_id: { type: 'integer' },
+  status: { type: 'integer' },
+  is_public: { type: 'boolean' },
+  is_recurring: { type: 'boolean' },
+  recurring_schedule: { type: 'integer' },
+  recurring_daily: { type: 'array', items: { type: 'integer' } },
+  recurring_weekly: { type: 'integer' },
+  parent_activity_id: { type: ['string', 'null'] },
+  is_reported: { type: 'boolean' },
+  history_count: { type: 'integer' },
+  google_calendar_id: { type: ['string', 'null'] },
+  google_calendar_datetime: { type: ['string', 'null'] },
+  user_datetime: { type: 'string' },
+  created_at: { type: 'string' },
+} as const;
+
+/** The response schema of an Activity record; it also keeps internal columns from leaking. */
+export const activitySchema = {
+  type: 'object',
+  required: Object.keys(activityProperties),
+  properties: activityProperties,
+} as const;
