@@ -162,20 +162,6 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('reports_activity').on('reports').column('activity_id').execute();
     },
   },
-  '0002_activities_ever_public': {
-    async up(db: Kysely<any>) {
-      // A card made private since still places a feed cursor that points at it.
-      await db.schema
-        .alterTable('activities')
-        .addColumn('ever_public', 'integer', (c) => c.notNull().defaultTo(0))
-        .execute();
-      await db
-        .updateTable('activities')
-        .set({ ever_public: 1 })
-        .where('is_public', '=', 1)
-        .execute();
-    },
-  },
   '0002_history_removed': {
     async up(db: Kysely<any>) {
       // Ids of history entries taken back by an uncompletion, so they still work as cursors.
@@ -186,6 +172,20 @@ const migrations: Record<string, Migration> = {
         .addColumn('activity_id', 'text', (c) =>
           c.notNull().references('activities.id').onDelete('cascade'),
         )
+        .execute();
+    },
+  },
+  '0003_activities_ever_public': {
+    async up(db: Kysely<any>) {
+      // A card made private since still places a feed cursor that points at it.
+      await db.schema
+        .alterTable('activities')
+        .addColumn('ever_public', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db
+        .updateTable('activities')
+        .set({ ever_public: 1 })
+        .where('is_public', '=', 1)
         .execute();
     },
   },
