@@ -1,7 +1,7 @@
 import { createAvatar } from '@dicebear/core';
 import * as lorelei from '@dicebear/lorelei';
 import { loadGlyph, placeGlyph } from './glyph';
-import { type Canvas, svgDocument } from './render';
+import { type Canvas, svgDocument } from './drawing';
 
 export const AVATAR_COUNT = 71;
 export const AVATAR_CANVAS: Canvas = { width: 192, height: 192 };

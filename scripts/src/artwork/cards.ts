@@ -1,7 +1,9 @@
 import { ACTIVITY_GLYPHS } from './activities';
-import { hsl, seeded } from './colour';
+import { hsl } from './colour';
+import { WHITE } from './palette';
+import { seeded } from './random';
 import { loadGlyph, placeGlyph, round } from './glyph';
-import { type Canvas, svgDocument } from './render';
+import { type Canvas, svgDocument } from './drawing';
 
 export interface CardFormat extends Canvas {
   keyPrefix: string;
@@ -24,7 +26,7 @@ export const CARD_COUNT = ACTIVITY_GLYPHS.length;
 // between orange and green is skipped, and light hues are darkened so that the white glyph keeps
 // its contrast.
 export function cardColours(id: number): { from: string; to: string } {
-  const spread = (id * 137.508 + 200) % 315;
+  const spread = (((id * 137.508 + 200) % 360) * 315) / 360;
   const hue = spread < 30 ? spread : spread + 45;
   const dim = hue > 75 && hue < 120 ? 12 : hue >= 120 && hue < 200 ? 8 : 0;
   const turn = hue < 30 ? -16 : 16;
@@ -43,7 +45,7 @@ export function cardSvg(id: number, format: CardFormat): string {
       const cx = (corner % 2 === 0 ? 0.1 : 0.9) * w + (random() - 0.5) * 0.2 * w;
       const cy = (corner < 2 ? 0.12 : 0.88) * h + (random() - 0.5) * 0.2 * h;
       const r = side * (0.22 + random() * 0.3);
-      return `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="#fff" opacity="${round(0.07 + random() * 0.07)}"/>`;
+      return `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="${WHITE}" opacity="${round(0.07 + random() * 0.07)}"/>`;
     })
     .join('');
   const cx = w / 2;
@@ -54,15 +56,15 @@ export function cardSvg(id: number, format: CardFormat): string {
     cy,
     width: halo * 1.2,
     height: halo * 1.2,
-    color: '#fff',
+    color: WHITE,
     stroke: small ? 5.5 : side * 0.024,
   });
   return svgDocument(
     format,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours.from}"/><stop offset="1" stop-color="${colours.to}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>${bubbles}` +
-      `<circle cx="${cx}" cy="${round(cy)}" r="${round(halo)}" fill="#fff" opacity="0.16"/>` +
-      `<circle cx="${cx}" cy="${round(cy)}" r="${round(halo * 1.22)}" fill="none" stroke="#fff" stroke-width="${round(side * 0.006 + 0.5)}" opacity="0.25"/>` +
+      `<circle cx="${cx}" cy="${round(cy)}" r="${round(halo)}" fill="${WHITE}" opacity="0.16"/>` +
+      `<circle cx="${cx}" cy="${round(cy)}" r="${round(halo * 1.22)}" fill="none" stroke="${WHITE}" stroke-width="${round(side * 0.006 + 0.5)}" opacity="0.25"/>` +
       glyph,
   );
 }

@@ -1,4 +1,4 @@
-// Colour arithmetic and seeded randomness for the picture designs.
+// Colour arithmetic for the picture designs.
 
 export function hsl(hue: number, saturation: number, lightness: number): string {
   const h = (((hue % 360) + 360) % 360) / 360;
@@ -21,16 +21,4 @@ export function hsl(hue: number, saturation: number, lightness: number): string 
       .padStart(2, '0');
   };
   return `#${channel(h + 1 / 3)}${channel(h)}${channel(h - 1 / 3)}`;
-}
-
-// A small deterministic generator (mulberry32), so that "random" layouts never change.
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

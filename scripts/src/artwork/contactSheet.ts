@@ -4,7 +4,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ASSETS_DIR, PICTURES, type Picture } from './catalogue';
 import { ACCENT } from './palette';
-import { renderPng, svgDocument } from './render';
+import { svgDocument } from './drawing';
+import { renderPng } from './render';
 
 interface Sheet {
   name: string;
@@ -25,7 +26,7 @@ function sheetSvg(sheet: Sheet): string {
   const cells = sheet.pictures.map((picture, i) => {
     const x = pad + (i % sheet.columns) * cw;
     const y = pad + Math.floor(i / sheet.columns) * ch;
-    const scale = Math.min(sheet.cell.width / picture.width, sheet.cell.height / picture.height, 1);
+    const scale = Math.min(sheet.cell.width / picture.width, sheet.cell.height / picture.height);
     const w = picture.width * scale;
     const h = picture.height * scale;
     const data = readFileSync(join(ASSETS_DIR, picture.file)).toString('base64');

@@ -2,7 +2,7 @@ import { ACTIVITY_GLYPHS } from './activities';
 import { cardColours } from './cards';
 import { extendGlyph, loadGlyph, paintEach, placeGlyph, round } from './glyph';
 import { ACCENT, ACCENT_SOFT, BLUE, GREEN, LIGHT_GREY, WHITE, YELLOW } from './palette';
-import { type Canvas, type Drawing, svgDocument } from './render';
+import { type Canvas, type Drawing, svgDocument } from './drawing';
 
 const PURPLE = '#8b5cf6';
 
@@ -191,12 +191,10 @@ const raisingHands = drawing(78, 78, ({ width, height }) => {
   );
 });
 
-// The introduction notification, drawn as a circle: a waving hand on a soft ground.
+// The introduction notification, shown cropped to a circle: a waving hand on a soft ground, all
+// of it well inside the circle.
 const hiya = drawing(120, 120, ({ width, height }) => {
-  const waves = [
-    `M${width * 0.7} ${height * 0.24}a18 18 0 0 1 11 11`,
-    `M${width * 0.72} ${height * 0.15}a28 28 0 0 1 17 17`,
-  ]
+  const waves = ['M80 33a14 14 0 0 1 9 9', 'M83 23a25 25 0 0 1 13 13']
     .map(
       (d) =>
         `<path d="${d}" fill="none" stroke="${ACCENT}" stroke-width="5" stroke-linecap="round" opacity="0.6"/>`,
@@ -207,9 +205,9 @@ const hiya = drawing(120, 120, ({ width, height }) => {
     waves +
     placeGlyph(loadGlyph('hand-stop'), {
       cx: width * 0.46,
-      cy: height * 0.55,
-      width: 56,
-      height: 56,
+      cy: height * 0.56,
+      width: 62,
+      height: 62,
       color: ACCENT,
       stroke: 6,
       rotate: -16,

@@ -1,6 +1,7 @@
 import { round } from './glyph';
 import { ACCENT, ACCENT_DEEP, WHITE } from './palette';
-import { type Canvas, type Drawing, FONT_FAMILY, measure, svgDocument } from './render';
+import { type Canvas, type Drawing, svgDocument } from './drawing';
+import { FONT_FAMILY, measure } from './render';
 
 const WORD = 'kivo';
 

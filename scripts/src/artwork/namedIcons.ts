@@ -10,10 +10,16 @@ import {
   WHITE,
   YELLOW,
 } from './palette';
-import { type Canvas, type Drawing, svgDocument } from './render';
+import { type Canvas, type Drawing, svgDocument } from './drawing';
 
-// Line weight of every line icon, in points, whatever its size.
-const LINE_WEIGHT = 1.7;
+// Line weight of the line icons in points: the same for all but the smallest, which get a
+// little lighter so that they do not look heavier than their neighbours.
+function lineWeight([width, height]: [number, number]): number {
+  return Math.min(1.7, Math.max(1.4, Math.min(width, height) * 0.105));
+}
+
+// Outline of a plate (a checkbox, the Google badge), in points.
+const PLATE_WEIGHT = 1;
 
 interface Plate {
   shape: 'circle' | 'rounded';
@@ -53,7 +59,7 @@ const ICONS: Record<string, IconSpec> = {
   'checkbox-unselected.png': {
     color: LIGHT_GREY,
     size: [20, 20],
-    plate: { shape: 'rounded', fill: 'none', stroke: LIGHT_GREY },
+    plate: { shape: 'rounded', fill: WHITE, stroke: LIGHT_GREY },
   },
   'checkmark-icon-green.png': { glyph: line('check'), color: GREEN, size: [15, 10.5], density: 4 },
   'checkmark-icon-white.png': { glyph: line('check'), color: WHITE, size: [13.5, 9.5], density: 4 },
@@ -109,7 +115,8 @@ const ICONS: Record<string, IconSpec> = {
   'yellow-star-icon.png': { glyph: solid('star'), color: YELLOW, size: [14, 14] },
 };
 
-function plateSvg(plate: Plate, canvas: Canvas, weight: number): string {
+function plateSvg(plate: Plate, canvas: Canvas, density: number): string {
+  const weight = PLATE_WEIGHT * density;
   const inset = plate.stroke ? weight / 2 : 0;
   const stroke = plate.stroke ? ` stroke="${plate.stroke}" stroke-width="${round(weight)}"` : '';
   if (plate.shape === 'circle') {
@@ -123,9 +130,10 @@ function plateSvg(plate: Plate, canvas: Canvas, weight: number): string {
 }
 
 function iconSvg(spec: IconSpec, canvas: Canvas): string {
-  const weight = LINE_WEIGHT * (spec.density ?? 3);
+  const density = spec.density ?? 3;
+  const weight = lineWeight(spec.size) * density;
   const share = spec.share ?? 0.94;
-  const plate = spec.plate ? plateSvg(spec.plate, canvas, weight) : '';
+  const plate = spec.plate ? plateSvg(spec.plate, canvas, density) : '';
   const glyph = spec.glyph
     ? placeGlyph(loadGlyph(spec.glyph.name, spec.glyph.style), {
         cx: canvas.width / 2,

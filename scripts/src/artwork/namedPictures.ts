@@ -1,7 +1,7 @@
 import { ILLUSTRATIONS } from './illustrations';
 import { LOGOS } from './logos';
 import { NAMED_ICONS } from './namedIcons';
-import type { Drawing } from './render';
+import type { Drawing } from './drawing';
 
 // The named pictures of the app, in catalogue order; each file is called by its key.
 export const NAMED_KEYS: readonly string[] = [

@@ -8,17 +8,6 @@ const require = createRequire(import.meta.url);
 export const FONT_FAMILY = 'Fredoka';
 const fontFile = require.resolve('@expo-google-fonts/fredoka/700Bold/Fredoka_700Bold.ttf');
 
-export interface Canvas {
-  width: number;
-  height: number;
-}
-
-// A picture to be: its pixel size and the SVG document that draws it.
-export interface Drawing {
-  canvas: Canvas;
-  svg: () => string;
-}
-
 function hasTransparency(rgba: Uint8Array): boolean {
   for (let i = 3; i < rgba.length; i += 4) {
     if (rgba[i] !== 255) return true;
@@ -26,8 +15,6 @@ function hasTransparency(rgba: Uint8Array): boolean {
   return false;
 }
 
-// Rasterises an SVG document at its own size and encodes it with maximum compression; opaque
-// pictures drop the alpha channel, which keeps the large card pictures small.
 const options: ResvgRenderOptions = {
   fitTo: { mode: 'original' },
   font: { loadSystemFonts: false, fontFiles: [fontFile], defaultFontFamily: FONT_FAMILY },
@@ -42,6 +29,8 @@ export function measure(svg: string): { x: number; y: number; width: number; hei
   return { x: box.x, y: box.y, width: box.width, height: box.height };
 }
 
+// Rasterises an SVG document at its own size and encodes it with maximum compression; opaque
+// pictures drop the alpha channel, which keeps the large card pictures small.
 export function renderPng(svg: string): Buffer {
   const image = new Resvg(svg, options).render().asPng();
   // Decoding resvg's own PNG gives straight (not premultiplied) colours to re-encode.
@@ -54,8 +43,4 @@ export function renderPng(svg: string): Buffer {
     deflateLevel: 9,
     deflateStrategy: 1,
   });
-}
-
-export function svgDocument({ width, height }: Canvas, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
