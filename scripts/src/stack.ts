@@ -8,16 +8,23 @@ function say(line: string): void {
 
 async function main(): Promise<number> {
   const interrupted = new AbortController();
-  const stopSignal = new Promise<NodeJS.Signals>((resolve) => {
+  const stopRequest = new Promise<void>((resolve) => {
+    const requestStop = (reason: string) => {
+      // A second signal while stopping gives up waiting; the groups are killed on exit.
+      if (interrupted.signal.aborted) process.exit(130);
+      say(`stack | ${reason}: stopping`);
+      interrupted.abort();
+      resolve();
+    };
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-      process.on(signal, () => {
-        // A second signal while stopping gives up waiting; the groups are killed on exit.
-        if (interrupted.signal.aborted) process.exit(130);
-        say(`stack | ${signal}: stopping`);
-        interrupted.abort();
-        resolve(signal);
-      });
+      process.on(signal, () => requestStop(signal));
     }
+    // npm runs us through `sh -c`, which dies of a SIGTERM without passing it on: losing the
+    // parent process counts as being told to stop.
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent && !interrupted.signal.aborted) requestStop('parent exited');
+    }, 500).unref();
   });
 
   const stack = await startStack(stackOptionsFromEnv(), { signal: interrupted.signal }).catch(
@@ -40,7 +47,7 @@ async function main(): Promise<number> {
   say('Press Ctrl-C to stop.');
 
   const failure = await Promise.race([
-    stopSignal.then(() => undefined),
+    stopRequest.then(() => undefined),
     stack.failed.then((exit) => describeExit(exit)),
   ]);
   if (failure) say(`stack | ${failure}: stopping the others`);

@@ -26,9 +26,20 @@ async function sparePorts(): Promise<Ports> {
   return { auth: await sparePort(), api: await sparePort(), web: await sparePort() };
 }
 
+const LAUNCHERS = {
+  node: [process.execPath, join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'],
+  // npm passes signals to a shell, which does not pass them on.
+  npm: ['npm', 'start', '--silent'],
+};
+
 /** `npm start` as a user runs it, on ports of its own. */
-function runStack(ports: Ports, extraEnv: NodeJS.ProcessEnv = {}) {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'], {
+function runStack(
+  ports: Ports,
+  extraEnv: NodeJS.ProcessEnv = {},
+  launcher: keyof typeof LAUNCHERS = 'node',
+) {
+  const [command, ...args] = LAUNCHERS[launcher];
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -48,7 +59,8 @@ function runStack(ports: Ports, extraEnv: NodeJS.ProcessEnv = {}) {
   };
   createInterface({ input: child.stdout }).on('line', collect);
   createInterface({ input: child.stderr }).on('line', collect);
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  // 'close': npm may exit before the stack it started has stopped writing.
+  const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
 
   return {
     child,
@@ -90,10 +102,15 @@ async function assertNothingLeft(pids: { name: string; pid: number }[], ports: n
 }
 
 describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    test(`serves all three URLs and ${signal} stops every process it started`, async () => {
+  const stops = [
+    { launcher: 'node', signal: 'SIGINT' },
+    { launcher: 'node', signal: 'SIGTERM' },
+    { launcher: 'npm', signal: 'SIGTERM' },
+  ] as const;
+  for (const { launcher, signal } of stops) {
+    test(`serves all three URLs and ${signal} to ${launcher} stops every process`, async () => {
       const ports = await sparePorts();
-      const stack = runStack(ports);
+      const stack = runStack(ports, {}, launcher);
       await stack.waitFor(/^Press Ctrl-C to stop\.$/);
       assert.deepEqual(
         stack
@@ -111,7 +128,8 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
       }
 
       stack.child.kill(signal);
-      assert.equal(await stack.exited, 0, stack.output());
+      await stack.exited;
+      assert.match(stack.output(), /^stack \| stopped$/m);
       await assertNothingLeft(stack.pids(), [ports.auth, ports.api, ports.web]);
     });
   }

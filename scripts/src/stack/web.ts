@@ -38,13 +38,14 @@ export function webService(options: StackOptions, sink: LineSink): Service {
     },
     url,
     ready: async (signal) => {
-      const page = await pollHttp(
-        `${url}/`,
-        (answer) => answer.status === 200 && bundlePaths(answer.body).length > 0,
-        { timeoutMs: 60_000, signal },
-      );
+      // Any answer means Metro serves; a broken app is reported, not waited for.
+      const page = await pollHttp(`${url}/`, () => true, { timeoutMs: 60_000, signal });
+      const bundles = page.status === 200 ? bundlePaths(page.body) : [];
+      if (bundles.length === 0) {
+        sink('web', `the app's page answered HTTP ${page.status} without its bundle; see above`);
+      }
       // Built once here, so that the first browser load is quick.
-      for (const path of bundlePaths(page.body)) {
+      for (const path of bundles) {
         const bundle = await request(`${url}${path}`, { timeoutMs: BUNDLE_TIMEOUT_MS, signal });
         if (bundle.status !== 200) {
           sink('web', `the app's bundle did not build (HTTP ${bundle.status}); see above`);
