@@ -7,7 +7,10 @@ import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
+import { unseenSignalPlugin } from './plugins/unseenSignal.js';
+import { watchPlugin } from './plugins/watch.js';
 import { healthRoutes } from './routes/health.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { userRoutes } from './routes/users.js';
 import { validatorCompiler } from './validation.js';
 
@@ -18,6 +21,8 @@ export interface AppDependencies {
   identity?: Identity;
   /** Where logs go; standard output by default. */
   logStream?: DestinationStream;
+  /** How long a notifications watch may wait for its token; 5 s unless a test shortens it. */
+  watchTokenTimeoutMs?: number;
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -53,10 +58,13 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
   app.register(healthRoutes);
+  app.register(unseenSignalPlugin, { database: config.database });
+  app.register(watchPlugin, { identity, tokenTimeoutMs: dependencies.watchTokenTimeoutMs });
   app.register(async (api) => {
     await api.register(authPlugin, { identity });
     await api.register(rateLimitPlugin, config.rateLimit);
     await api.register(userRoutes);
+    await api.register(notificationRoutes);
   });
   return app;
 }
