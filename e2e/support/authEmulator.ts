@@ -1,5 +1,3 @@
-import { PROJECT_ID } from '../../scripts/src/stack/auth';
-
 export interface EmulatorUser {
   uid: string;
   email: string;
@@ -18,12 +16,7 @@ export async function createUser(
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email,
-        password,
-        returnSecureToken: true,
-        targetProjectId: PROJECT_ID,
-      }),
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
     },
   );
   const body = (await response.json()) as { localId?: string; idToken?: string; error?: unknown };
