@@ -5,22 +5,11 @@ import { after, before, describe } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDependencies } from '../../src/app.js';
 import type { Config, DatabaseConfig } from '../../src/config.js';
-import { type Identity, TokenRefusedError } from '../../src/identity.js';
+import { fakeIdentity } from './fakeIdentity.js';
 import { type PostgresServer, postgresSkipReason, startPostgres } from './postgres.js';
 
-/** Accepts "token-<uid>" (with the e-mail <uid>@example.test) and "token-<uid>-noemail". */
-export const fakeIdentity: Identity = {
-  async verifyToken(token) {
-    const match = /^token-([\w.-]+?)(-noemail)?$/.exec(token);
-    if (match === null) throw new TokenRefusedError('unknown test token');
-    return { uid: match[1], email: match[2] === undefined ? `${match[1]}@example.test` : null };
-  },
-  close: async () => undefined,
-};
-
-export function bearer(uid: string): { authorization: string } {
-  return { authorization: `Bearer token-${uid}` };
-}
+// Kept here too for the suites that import them from this file.
+export { bearer, fakeIdentity } from './fakeIdentity.js';
 
 export function testConfig(database: DatabaseConfig, overrides: Partial<Config> = {}): Config {
   return {
