@@ -1,5 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { Database, EventsTable } from './db/schema.js';
+import { ApiError } from './apiError.js';
+import type { ActivitiesTable, Database, EventsTable } from './db/schema.js';
+import { addCompletion, removeCompletion } from './history.js';
 import { newId } from './ids.js';
 import { type Period, periodRange } from './periods.js';
 
@@ -28,6 +30,29 @@ export interface NewEvent {
   userDatetime: string;
 }
 
+/** An event operation on one entry of the calendar: a stored event, or (null) an open occurrence. */
+export interface EntryAction {
+  userId: string;
+  eventId: string | null;
+  activityId: string;
+  period: Period;
+  userDatetime: string;
+}
+
+export interface MoveAction {
+  userId: string;
+  eventId: string | null;
+  activityId: string;
+  fromPeriod: Period;
+  toPeriod: Period;
+  userDatetime: string;
+}
+
+export interface MoveResult {
+  new_event: EventRecord;
+  remove_event?: EventRecord;
+}
+
 export function toEventRecord(row: Selectable<EventsTable>): EventRecord {
   return {
     id: row.id,
@@ -41,41 +66,307 @@ export function toEventRecord(row: Selectable<EventsTable>): EventRecord {
   };
 }
 
-/** Writes one event with the range of its period as seen from the request's user datetime. */
-export async function insertEvent(
+function notFound(what: string): ApiError {
+  return new ApiError('not_found', `${what} not found`);
+}
+
+/** The caller's activity; another user's is answered exactly like a missing one. */
+export async function requireOwnActivity(
   db: Kysely<Database>,
-  event: NewEvent,
+  userId: string,
+  activityId: string,
+): Promise<Selectable<ActivitiesTable>> {
+  const row = await db
+    .selectFrom('activities')
+    .selectAll()
+    .where('id', '=', activityId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (row === undefined) throw notFound('activity');
+  return row;
+}
+
+/** The caller's event of that activity. */
+async function requireOwnEvent(
+  db: Kysely<Database>,
+  userId: string,
+  eventId: string,
+  activityId: string,
+): Promise<Selectable<EventsTable>> {
+  const row = await db
+    .selectFrom('events')
+    .selectAll()
+    .where('id', '=', eventId)
+    .where('user_id', '=', userId)
+    .where('activity_id', '=', activityId)
+    .executeTakeFirst();
+  if (row === undefined) throw notFound('event');
+  return row;
+}
+
+/** Open occurrences (a null event id) exist only for recurring activities. */
+async function requireRecurringActivity(
+  db: Kysely<Database>,
+  userId: string,
+  activityId: string,
+): Promise<Selectable<ActivitiesTable>> {
+  const activity = await requireOwnActivity(db, userId, activityId);
+  if (activity.is_recurring !== 1) {
+    throw new ApiError(
+      'invalid_request',
+      'body.event_id may be null only for a recurring activity',
+    );
+  }
+  return activity;
+}
+
+async function insertEvents(
+  db: Kysely<Database>,
+  events: NewEvent[],
   type: EventType,
   status: EventStatus,
+): Promise<EventRecord[]> {
+  const createdAt = new Date().toISOString();
+  const rows = await db
+    .insertInto('events')
+    .values(
+      events.map((event) => ({
+        id: newId(),
+        user_id: event.userId,
+        activity_id: event.activityId,
+        type,
+        status,
+        ...periodRange(event.period, event.userDatetime),
+        user_datetime: event.userDatetime,
+        created_at: createdAt,
+      })),
+    )
+    .returningAll()
+    .execute();
+  // Ids were made in the order of `events`; the database may return the rows in any order.
+  return rows.sort((a, b) => (a.id < b.id ? -1 : 1)).map(toEventRecord);
+}
+
+async function updateEvent(
+  db: Kysely<Database>,
+  eventId: string,
+  changes: Partial<Pick<EventsTable, 'status' | 'start_date' | 'end_date' | 'user_datetime'>>,
 ): Promise<EventRecord> {
   const row = await db
-    .insertInto('events')
-    .values({
-      id: newId(),
-      user_id: event.userId,
-      activity_id: event.activityId,
-      type,
-      status,
-      ...periodRange(event.period, event.userDatetime),
-      user_datetime: event.userDatetime,
-      created_at: new Date().toISOString(),
-    })
+    .updateTable('events')
+    .set(changes)
+    .where('id', '=', eventId)
     .returningAll()
     .executeTakeFirstOrThrow();
   return toEventRecord(row);
 }
 
 /**
- * Plans the activity into the period: a MANUAL WAITING event, and the activity is offered on
- * the calendar again if event/remove/all had taken it off. Call it inside the change's
- * transaction.
+ * Plans each activity into the period: one MANUAL WAITING event each, and the activities are
+ * offered on the calendar again if event/remove/all had taken them off. The activities must
+ * be known to be the user's. Call it inside the change's transaction.
  */
-export async function addManualEvent(db: Kysely<Database>, event: NewEvent): Promise<EventRecord> {
-  await db
-    .updateTable('activities')
-    .set({ is_planned: 1 })
-    .where('id', '=', event.activityId)
-    .where('user_id', '=', event.userId)
-    .execute();
-  return insertEvent(db, event, EVENT_TYPE.MANUAL, EVENT_STATUS.WAITING);
+export async function addManualEvents(
+  db: Kysely<Database>,
+  events: NewEvent[],
+): Promise<EventRecord[]> {
+  for (const userId of new Set(events.map((event) => event.userId))) {
+    await db
+      .updateTable('activities')
+      .set({ is_planned: 1 })
+      .where('user_id', '=', userId)
+      .where(
+        'id',
+        'in',
+        events.filter((event) => event.userId === userId).map((event) => event.activityId),
+      )
+      .execute();
+  }
+  return insertEvents(db, events, EVENT_TYPE.MANUAL, EVENT_STATUS.WAITING);
 }
+
+/** One activity planned into one period; see `addManualEvents`. */
+export async function addManualEvent(db: Kysely<Database>, event: NewEvent): Promise<EventRecord> {
+  const [record] = await addManualEvents(db, [event]);
+  return record;
+}
+
+/** event/add/batch: every id must be one of the caller's activities, or nothing is planned. */
+export async function addOwnActivitiesToPeriod(
+  db: Kysely<Database>,
+  userId: string,
+  activityIds: string[],
+  period: Period,
+  userDatetime: string,
+): Promise<EventRecord[]> {
+  const owned = await db
+    .selectFrom('activities')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('id', 'in', activityIds)
+    .execute();
+  if (owned.length !== new Set(activityIds).size) throw notFound('activity');
+  return addManualEvents(
+    db,
+    activityIds.map((activityId) => ({ userId, activityId, period, userDatetime })),
+  );
+}
+
+/**
+ * Completes a stored event, or (null id) records a completion of a recurring activity's open
+ * occurrence. Only a first completion counts: completing a completed event changes nothing.
+ */
+export async function completeEntry(
+  db: Kysely<Database>,
+  action: EntryAction,
+): Promise<EventRecord> {
+  const activity =
+    action.eventId === null
+      ? await requireRecurringActivity(db, action.userId, action.activityId)
+      : await requireOwnActivity(db, action.userId, action.activityId);
+  let event: EventRecord;
+  if (action.eventId === null) {
+    [event] = await insertEvents(db, [action], EVENT_TYPE.RECURRING, EVENT_STATUS.COMPLETED);
+  } else {
+    const stored = await requireOwnEvent(db, action.userId, action.eventId, action.activityId);
+    // Conditional, so of two concurrent completions only one goes on to count.
+    const row = await db
+      .updateTable('events')
+      .set({ status: EVENT_STATUS.COMPLETED })
+      .where('id', '=', stored.id)
+      .where('status', '<>', EVENT_STATUS.COMPLETED)
+      .returningAll()
+      .executeTakeFirst();
+    if (row === undefined) {
+      return toEventRecord(
+        await requireOwnEvent(db, action.userId, action.eventId, action.activityId),
+      );
+    }
+    event = toEventRecord(row);
+  }
+  await addCompletion(db, { activity, eventId: event.id, userDatetime: action.userDatetime });
+  return event;
+}
+
+/**
+ * Takes a completion back: a manual event waits again, a recurring completion is deleted so the
+ * occurrence is open again. Anything not completed is left as it is. Answers the event as it
+ * now stands, null once deleted.
+ */
+export async function uncompleteEvent(
+  db: Kysely<Database>,
+  userId: string,
+  eventId: string,
+): Promise<EventRecord | null> {
+  const stored = await db
+    .selectFrom('events')
+    .selectAll()
+    .where('id', '=', eventId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (stored === undefined) throw notFound('event');
+  if (stored.status !== EVENT_STATUS.COMPLETED) return toEventRecord(stored);
+  await removeCompletion(db, stored);
+  if (stored.type === EVENT_TYPE.RECURRING) {
+    await db.deleteFrom('events').where('id', '=', stored.id).execute();
+    return null;
+  }
+  return updateEvent(db, stored.id, { status: EVENT_STATUS.WAITING });
+}
+
+/** A further MANUAL WAITING event of the activity in the same period. */
+export async function duplicateEntry(
+  db: Kysely<Database>,
+  action: Omit<EntryAction, 'eventId'>,
+): Promise<EventRecord> {
+  await requireOwnActivity(db, action.userId, action.activityId);
+  return addManualEvent(db, action);
+}
+
+/**
+ * Moves an entry to another period. A stored event keeps its id and takes the target range; an
+ * open occurrence is taken out of the source period by a RECURRING REMOVED event and planned
+ * into the target as a MANUAL WAITING one.
+ */
+export async function moveEntry(db: Kysely<Database>, action: MoveAction): Promise<MoveResult> {
+  if (action.fromPeriod === action.toPeriod) {
+    throw new ApiError('invalid_request', 'body.to_period must differ from body.from_period');
+  }
+  const target = { ...action, period: action.toPeriod };
+  if (action.eventId === null) {
+    await requireRecurringActivity(db, action.userId, action.activityId);
+    const [removed] = await insertEvents(
+      db,
+      [{ ...action, period: action.fromPeriod }],
+      EVENT_TYPE.RECURRING,
+      EVENT_STATUS.REMOVED,
+    );
+    return { new_event: await addManualEvent(db, target), remove_event: removed };
+  }
+  await requireOwnActivity(db, action.userId, action.activityId);
+  const stored = await requireOwnEvent(db, action.userId, action.eventId, action.activityId);
+  const moved = await updateEvent(db, stored.id, {
+    ...periodRange(action.toPeriod, action.userDatetime),
+    user_datetime: action.userDatetime,
+  });
+  return { new_event: moved };
+}
+
+/** Removes an entry once: a stored event becomes REMOVED, an open occurrence gets a REMOVED one. */
+export async function removeEntry(db: Kysely<Database>, action: EntryAction): Promise<EventRecord> {
+  if (action.eventId === null) {
+    await requireRecurringActivity(db, action.userId, action.activityId);
+    const [removed] = await insertEvents(db, [action], EVENT_TYPE.RECURRING, EVENT_STATUS.REMOVED);
+    return removed;
+  }
+  await requireOwnActivity(db, action.userId, action.activityId);
+  const stored = await requireOwnEvent(db, action.userId, action.eventId, action.activityId);
+  return updateEvent(db, stored.id, { status: EVENT_STATUS.REMOVED });
+}
+
+/**
+ * Takes the activity off the calendar: its waiting events are removed and it is no longer
+ * offered as a recurring activity until it is planned again. Answers the removed events.
+ */
+export async function removeAllOfActivity(
+  db: Kysely<Database>,
+  userId: string,
+  activityId: string,
+): Promise<EventRecord[]> {
+  await requireOwnActivity(db, userId, activityId);
+  await db.updateTable('activities').set({ is_planned: 0 }).where('id', '=', activityId).execute();
+  const rows = await db
+    .updateTable('events')
+    .set({ status: EVENT_STATUS.REMOVED })
+    .where('activity_id', '=', activityId)
+    .where('user_id', '=', userId)
+    .where('status', '=', EVENT_STATUS.WAITING)
+    .returningAll()
+    .execute();
+  return rows.sort((a, b) => (a.id < b.id ? -1 : 1)).map(toEventRecord);
+}
+
+/** The response schema of an Event record. */
+export const eventSchema = {
+  type: 'object',
+  required: [
+    'id',
+    'type',
+    'status',
+    'activity_id',
+    'start_date',
+    'end_date',
+    'user_datetime',
+    'created_at',
+  ],
+  properties: {
+    id: { type: 'string' },
+    type: { type: 'integer' },
+    status: { type: 'integer' },
+    activity_id: { type: 'string' },
+    start_date: { type: 'string' },
+    end_date: { type: 'string' },
+    user_datetime: { type: 'string' },
+    created_at: { type: 'string' },
+  },
+} as const;
