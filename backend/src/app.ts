@@ -9,12 +9,16 @@ import { errorsPlugin } from './plugins/errors.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
 import { unseenSignalPlugin } from './plugins/unseenSignal.js';
 import { watchPlugin } from './plugins/watch.js';
+import { activityRoutes } from './routes/activities.js';
 import { calendarRoutes } from './routes/calendar.js';
+import { cardRoutes } from './routes/cards.js';
 import { eventRoutes } from './routes/events.js';
 import { healthRoutes } from './routes/health.js';
 import { historyRoutes } from './routes/history.js';
 import { notificationRoutes } from './routes/notifications.js';
+import { reportRoutes } from './routes/reports.js';
 import { userRoutes } from './routes/users.js';
+import { wishlistRoutes } from './routes/wishlist.js';
 import { validatorCompiler } from './validation.js';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
@@ -71,6 +75,10 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     await api.register(eventRoutes);
     await api.register(historyRoutes);
     await api.register(notificationRoutes);
+    await api.register(activityRoutes);
+    await api.register(cardRoutes);
+    await api.register(reportRoutes);
+    await api.register(wishlistRoutes);
   });
   return app;
 }

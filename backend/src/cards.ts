@@ -1,0 +1,112 @@
+import type { Kysely } from 'kysely';
+import { isCard, lockActivity, notFound } from './activities.js';
+import { ApiError } from './apiError.js';
+import { ACTIVITY_STATUS, type ActivityRecord, toActivityRecord } from './activityRecord.js';
+import type { Database } from './db/schema.js';
+import { fetchPage, type PageQuery } from './paging.js';
+
+/** A card leaves every feed once this many users reported it. */
+export const REPORTS_TO_HIDE = 3;
+
+/** A feed card: the activity, whether the caller holds an ACTIVE copy, and its author. */
+export interface CardRecord extends ActivityRecord {
+  liked: boolean;
+  /** Only what the feed shows of the author: never their e-mail or any other field. */
+  user: { id: string; avatar_id: number | null };
+}
+
+/**
+ * Public ACTIVE originals that no reports hide from the caller, the caller's own included,
+ * newest first.
+ */
+export async function listCards(
+  db: Kysely<Database>,
+  uid: string,
+  page: PageQuery,
+): Promise<CardRecord[]> {
+  const originals = db.selectFrom('activities').where('activities.parent_activity_id', 'is', null);
+  const records = originals
+    .innerJoin('users', 'users.id', 'activities.user_id')
+    .selectAll('activities')
+    .select('users.avatar_id as author_avatar_id')
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('activities as copy')
+            .select('copy.id')
+            .where('copy.user_id', '=', uid)
+            .whereRef('copy.parent_activity_id', '=', 'activities.id')
+            .where('copy.status', '=', ACTIVITY_STATUS.ACTIVE),
+        )
+        .as('liked'),
+    )
+    .where('activities.is_public', '=', 1)
+    .where('activities.status', '=', ACTIVITY_STATUS.ACTIVE)
+    .where('activities.is_reported', '=', 0)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('reports')
+            .select('reports.activity_id')
+            .where('reports.user_id', '=', uid)
+            .whereRef('reports.activity_id', '=', 'activities.id'),
+        ),
+      ),
+    );
+  const rows = await fetchPage(
+    {
+      records,
+      // A card made private, removed or reported since still marks the caller's place.
+      everListed: originals.where('activities.ever_public', '=', 1),
+      id: 'activities.id',
+    },
+    page,
+  );
+  return rows.map((row) => ({
+    ...toActivityRecord(row),
+    // SQLite answers EXISTS with 0 or 1, PostgreSQL with a boolean.
+    liked: Boolean(row.liked),
+    user: { id: row.user_id, avatar_id: row.author_avatar_id },
+  }));
+}
+
+/**
+ * One report per user and card. The card leaves the reporter's feed at once, and every feed
+ * once enough distinct users reported it. Reports of one card run one at a time (the row
+ * lock), so concurrent reporters cannot all miss the threshold.
+ */
+export async function reportCard(
+  db: Kysely<Database>,
+  uid: string,
+  id: string,
+  userDatetime: string,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const card = await lockActivity(trx, id);
+    if (card === undefined) throw notFound();
+    if (card.user_id === uid) {
+      throw new ApiError('invalid_request', 'your own activity cannot be reported');
+    }
+    if (!isCard(card)) throw notFound();
+    await trx
+      .insertInto('reports')
+      .values({
+        user_id: uid,
+        activity_id: id,
+        user_datetime: userDatetime,
+        created_at: new Date().toISOString(),
+      })
+      .onConflict((conflict) => conflict.columns(['user_id', 'activity_id']).doNothing())
+      .execute();
+    const { reporters } = await trx
+      .selectFrom('reports')
+      .select((eb) => eb.fn.countAll<number | string | bigint>().as('reporters'))
+      .where('activity_id', '=', id)
+      .executeTakeFirstOrThrow();
+    if (Number(reporters) >= REPORTS_TO_HIDE && card.is_reported === 0) {
+      await trx.updateTable('activities').set({ is_reported: 1 }).where('id', '=', id).execute();
+    }
+  });
+}

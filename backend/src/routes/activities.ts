@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  type ActivityFields,
+  createActivity,
+  likeActivity,
+  updateActivity,
+} from '../activities.js';
+import { errorResponses } from '../apiError.js';
+import { activitySchema } from '../activityRecord.js';
+import { type Period, periodSchema } from '../periods.js';
+import { CARD_COUNT, requireUser } from '../users.js';
+import { noQuerySchema, userDatetimeSchema } from '../validation.js';
+
+/** Path values of the routes that name one activity. */
+export const activityIdParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+/** A body or query that carries only the request's user datetime. */
+export const userDatetimeOnly = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['user_datetime'],
+  properties: { user_datetime: userDatetimeSchema },
+} as const;
+
+const textOrNull = { type: ['string', 'null'] } as const;
+
+const activityBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    'card_id',
+    'title',
+    'is_public',
+    'is_recurring',
+    'recurring_schedule',
+    'recurring_daily',
+    'recurring_weekly',
+    'user_datetime',
+    'google_calendar_id',
+    'google_calendar_datetime',
+  ],
+  properties: {
+    card_id: { type: 'integer', minimum: 1, maximum: CARD_COUNT },
+    title: { type: 'string', minLength: 1, maxLength: 50 },
+    is_public: { type: 'boolean' },
+    is_recurring: { type: 'boolean' },
+    recurring_schedule: { type: 'integer', enum: [0, 1] },
+    recurring_daily: {
+      type: 'array',
+      uniqueItems: true,
+      maxItems: 7,
+      items: { type: 'integer', minimum: 1, maximum: 7 },
+    },
+    recurring_weekly: { type: 'integer', minimum: 1, maximum: 6 },
+    user_datetime: userDatetimeSchema,
+    google_calendar_id: textOrNull,
+    google_calendar_datetime: textOrNull,
+  },
+} as const;
+
+const activityResponse = {
+  200: {
+    type: 'object',
+    required: ['activity'],
+    properties: { activity: activitySchema },
+  },
+  ...errorResponses,
+} as const;
+
+const likeParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'period'],
+  properties: { ...activityIdParams.properties, period: periodSchema },
+} as const;
+
+interface IdParams {
+  id: string;
+}
+
+export async function activityRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db.kysely;
+
+  app.post<{ Body: ActivityFields }>(
+    '/activity',
+    { schema: { querystring: noQuerySchema, body: activityBody, response: activityResponse } },
+    async (request) => {
+      await requireUser(db, request.caller.uid);
+      return { activity: await createActivity(db, request.caller.uid, request.body) };
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: ActivityFields }>(
+    '/activity/:id',
+    {
+      schema: {
+        params: activityIdParams,
+        querystring: noQuerySchema,
+        body: activityBody,
+        response: activityResponse,
+      },
+    },
+    async (request) => {
+      await requireUser(db, request.caller.uid);
+      const { id } = request.params;
+      return { activity: await updateActivity(db, request.caller.uid, id, request.body) };
+    },
+  );
+
+  for (const [path, params] of [
+    ['/activity/:id/liked', activityIdParams],
+    ['/activity/:id/liked/:period', likeParams],
+  ] as const) {
+    app.post<{ Params: IdParams & { period?: Period }; Body: { user_datetime: string } }>(
+      path,
+      {
+        schema: {
+          params,
+          querystring: noQuerySchema,
+          body: userDatetimeOnly,
+          response: activityResponse,
+        },
+      },
+      async (request) => {
+        const liker = await requireUser(db, request.caller.uid);
+        const { id, period } = request.params;
+        const like = { userDatetime: request.body.user_datetime, period };
+        return { activity: await likeActivity(db, liker, id, like) };
+      },
+    );
+  }
+}

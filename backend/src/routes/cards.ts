@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { unlikeCard } from '../activities.js';
+import { errorResponses } from '../apiError.js';
+import { activitySchema } from '../activityRecord.js';
+import { listCards } from '../cards.js';
+import { type PageQuery, pageQuerySchema } from '../paging.js';
+import { requireUser } from '../users.js';
+import { activityIdParams, userDatetimeOnly } from './activities.js';
+
+const cardSchema = {
+  type: 'object',
+  required: [...activitySchema.required, 'liked', 'user'],
+  properties: {
+    ...activitySchema.properties,
+    liked: { type: 'boolean' },
+    // Listing the author's fields here also keeps every other field of theirs out of the answer.
+    user: {
+      type: 'object',
+      required: ['id', 'avatar_id'],
+      properties: { id: { type: 'string' }, avatar_id: { type: ['integer', 'null'] } },
+    },
+  },
+} as const;
+
+export async function cardRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db.kysely;
+
+  app.get<{ Querystring: PageQuery }>(
+    '/cards',
+    {
+      schema: {
+        querystring: pageQuerySchema,
+        response: { 200: { type: 'array', items: cardSchema }, ...errorResponses },
+      },
+    },
+    async (request) => {
+      await requireUser(db, request.caller.uid);
+      return listCards(db, request.caller.uid, request.query);
+    },
+  );
+
+  // The unlike; the app sends the user datetime but nothing depends on it.
+  app.delete<{ Params: { id: string } }>(
+    '/cards/:id',
+    {
+      schema: {
+        params: activityIdParams,
+        querystring: userDatetimeOnly,
+        response: { 200: { type: 'object', properties: {} }, ...errorResponses },
+      },
+    },
+    async (request) => {
+      await requireUser(db, request.caller.uid);
+      await unlikeCard(db, request.caller.uid, request.params.id);
+      return {};
+    },
+  );
+}
