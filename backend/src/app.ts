@@ -5,7 +5,7 @@ import { createFirebaseIdentity, type Identity } from './identity.js';
 import { authPlugin } from './plugins/auth.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
-import { errorsPlugin } from './plugins/errors.js';
+import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
 import { unseenSignalPlugin } from './plugins/unseenSignal.js';
 import { watchPlugin } from './plugins/watch.js';
@@ -35,6 +35,7 @@ export interface AppDependencies {
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: answerFrameworkError,
     logger: {
       level: config.logLevel,
       stream: dependencies.logStream,

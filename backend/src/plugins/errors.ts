@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ApiError } from '../apiError.js';
 import { isDatabaseUnavailable } from '../db/unavailable.js';
@@ -25,6 +25,21 @@ function toApiError(error: FastifyError, request: FastifyRequest): ApiError {
   }
   request.log.error({ err: error }, 'request failed');
   return new ApiError('internal', 'an internal error occurred');
+}
+
+/**
+ * For Fastify's `frameworkErrors`: a path the router cannot read (bad percent-encoding, a value
+ * over its length limit) is refused in the same form instead of Fastify's own body, which
+ * echoes the path.
+ */
+export function answerFrameworkError(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply
+    .status(400)
+    .send({ code: 'invalid_request', message: 'the path is not a valid URL of this API' });
 }
 
 /** Every failure leaves as `{code, message}`: never a stack trace, SQL or driver text. */
