@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { before, it } from 'node:test';
+import { bearer, onEachDatabase } from './support/app.js';
+import { dumpDatabase } from './support/dump.js';
+import {
+  badValues,
+  type Fixture,
+  ODD_IDS,
+  type Part,
+  ROUTES,
+  type RouteCase,
+  routeName,
+  toRequest,
+  UNCATALOGUED,
+  type Values,
+  withValue,
+} from './support/routeCatalogue.js';
+import { type SeededApp, seededApp } from './support/seededApp.js';
+
+interface Malformed {
+  label: string;
+  values: Values;
+  /** Raw JSON text sent instead of `values.body`. */
+  rawBody?: string;
+  /** The field the refusal must name; none for a rule of the route. */
+  field?: string;
+  /** Odd ids may be refused or simply not found. */
+  notFoundToo?: boolean;
+}
+
+/** The malformed requests of a route, each starting from its valid request. */
+function malformedRequests(route: RouteCase, fixture: Fixture): Malformed[] {
+  const valid = route.valid(fixture);
+  const cases: Malformed[] = [];
+  for (const [part, fields] of Object.entries(route.fields) as [
+    Part,
+    RouteCase['fields']['body'],
+  ][]) {
+    for (const [name, kind] of Object.entries(fields ?? {})) {
+      if (!route.optional?.includes(name) && part !== 'params') {
+        cases.push({
+          label: `${name} missing`,
+          values: withValue(valid, part, name, undefined),
+          field: name,
+        });
+      }
+      for (const value of badValues(kind, part)) {
+        const label = `${name} = ${JSON.stringify(value)?.slice(0, 40)}`;
+        cases.push({ label, values: withValue(valid, part, name, value), field: name });
+      }
+      if (kind.type === 'id' || kind.type === 'idOrNull' || kind.type === 'cursor') {
+        for (const odd of ODD_IDS) {
+          const values = withValue(valid, part, name, odd);
+          cases.push({
+            label: `${name} = ${odd.slice(0, 20)}`,
+            values,
+            field: name,
+            notFoundToo: true,
+          });
+        }
+      }
+    }
+  }
+  cases.push({
+    label: 'an unknown query value',
+    values: withValue(valid, 'query', 'debug', '1'),
+    field: 'debug',
+  });
+  if (route.fields.body !== undefined) {
+    cases.push({
+      label: 'an unknown field',
+      values: withValue(valid, 'body', 'owner_id', 'x'),
+      field: 'owner_id',
+    });
+    for (const rawBody of ['[]', '42', '"text"', 'null']) {
+      cases.push({ label: `a body of ${rawBody}`, values: valid, rawBody, field: 'body' });
+    }
+  }
+  for (const refusal of route.refusals?.(fixture) ?? []) cases.push(refusal);
+  return cases;
+}
+
+onEachDatabase('malformed requests', (target) => {
+  let seeded: SeededApp;
+  before(async () => {
+    seeded = await seededApp(target, 'sloppy', 'bystander');
+  });
+
+  it('checks every route the app serves', () => {
+    const checked = new Set([...ROUTES.map(routeName), ...UNCATALOGUED]);
+    const unchecked = [...seeded.served].filter(
+      (route) => !/^(HEAD|OPTIONS) /.test(route) && !checked.has(route),
+    );
+    assert.deepEqual(unchecked, []);
+  });
+
+  it('refuses a path the router cannot read in the usual error form', async () => {
+    for (const url of ['/cards/%E0%A4%A?user_datetime=x', `/wishlist/${'x'.repeat(500)}`]) {
+      const response = await seeded.app.inject({
+        method: 'DELETE',
+        url,
+        headers: bearer('sloppy'),
+      });
+      assert.equal(response.statusCode, 400, url);
+      assert.deepEqual(Object.keys(response.json()).sort(), ['code', 'message']);
+      assert.equal(response.json().code, 'invalid_request');
+      assert.doesNotMatch(response.body, /xxxx|%E0/);
+    }
+  });
+
+  for (const route of ROUTES) {
+    it(`${routeName(route)} refuses malformed input by name and changes nothing`, async (t) => {
+      if (!seeded.served.has(routeName(route))) return t.skip('the app does not serve this route');
+      const { app, fixture } = seeded;
+      const before = await dumpDatabase(app.db);
+      for (const malformed of malformedRequests(route, fixture)) {
+        const request = toRequest(route, malformed.values);
+        const response = await app.inject({
+          method: request.method,
+          url: request.url,
+          headers: { ...bearer(fixture.uid), 'content-type': 'application/json' },
+          payload:
+            malformed.rawBody ??
+            (request.payload === undefined ? undefined : JSON.stringify(request.payload)),
+        });
+        const where = `${malformed.label}: ${request.method} ${request.url.slice(0, 120)} → ${response.statusCode} ${response.body.slice(0, 200)}`;
+        const body = response.json();
+        if (malformed.notFoundToo && response.statusCode === 404) {
+          assert.equal(body.code, 'not_found', where);
+        } else {
+          assert.equal(response.statusCode, 400, where);
+          assert.equal(body.code, 'invalid_request', where);
+          if (malformed.field !== undefined)
+            assert.ok(body.message.includes(malformed.field), where);
+        }
+        assert.deepEqual(await dumpDatabase(app.db), before, `the database changed after ${where}`);
+      }
+    });
+  }
+});
