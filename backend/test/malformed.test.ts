@@ -3,82 +3,13 @@ import { before, it } from 'node:test';
 import { bearer, onEachDatabase } from './support/app.js';
 import { dumpDatabase } from './support/dump.js';
 import {
-  badValues,
-  type Fixture,
-  ODD_IDS,
-  type Part,
+  malformedRequests,
   ROUTES,
-  type RouteCase,
   routeName,
   toRequest,
   UNCATALOGUED,
-  type Values,
-  withValue,
 } from './support/routeCatalogue.js';
 import { type SeededApp, seededApp } from './support/seededApp.js';
-
-interface Malformed {
-  label: string;
-  values: Values;
-  /** Raw JSON text sent instead of `values.body`. */
-  rawBody?: string;
-  /** The field the refusal must name; none for a rule of the route. */
-  field?: string;
-  /** Odd ids may be refused or simply not found. */
-  notFoundToo?: boolean;
-}
-
-/** The malformed requests of a route, each starting from its valid request. */
-function malformedRequests(route: RouteCase, fixture: Fixture): Malformed[] {
-  const valid = route.valid(fixture);
-  const cases: Malformed[] = [];
-  for (const [part, fields] of Object.entries(route.fields) as [
-    Part,
-    RouteCase['fields']['body'],
-  ][]) {
-    for (const [name, kind] of Object.entries(fields ?? {})) {
-      if (!route.optional?.includes(name) && part !== 'params') {
-        cases.push({
-          label: `${name} missing`,
-          values: withValue(valid, part, name, undefined),
-          field: name,
-        });
-      }
-      for (const value of badValues(kind, part)) {
-        const label = `${name} = ${JSON.stringify(value)?.slice(0, 40)}`;
-        cases.push({ label, values: withValue(valid, part, name, value), field: name });
-      }
-      if (kind.type === 'id' || kind.type === 'idOrNull' || kind.type === 'cursor') {
-        for (const odd of ODD_IDS) {
-          const values = withValue(valid, part, name, odd);
-          cases.push({
-            label: `${name} = ${odd.slice(0, 20)}`,
-            values,
-            field: name,
-            notFoundToo: true,
-          });
-        }
-      }
-    }
-  }
-  cases.push({
-    label: 'an unknown query value',
-    values: withValue(valid, 'query', 'debug', '1'),
-    field: 'debug',
-  });
-  if (route.fields.body !== undefined) {
-    cases.push({
-      label: 'an unknown field',
-      values: withValue(valid, 'body', 'owner_id', 'x'),
-      field: 'owner_id',
-    });
-    for (const rawBody of ['[]', '42', '"text"', 'null']) {
-      cases.push({ label: `a body of ${rawBody}`, values: valid, rawBody, field: 'body' });
-    }
-  }
-  for (const refusal of route.refusals?.(fixture) ?? []) cases.push(refusal);
-  return cases;
-}
 
 onEachDatabase('malformed requests', (target) => {
   let seeded: SeededApp;
