@@ -6,6 +6,7 @@ import { authPlugin } from './plugins/auth.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
+import { firestoreMirrorPlugin } from './plugins/firestoreMirror.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
 import { unseenSignalPlugin } from './plugins/unseenSignal.js';
 import { watchPlugin } from './plugins/watch.js';
@@ -68,6 +69,10 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(healthRoutes);
   app.register(unseenSignalPlugin, { database: config.database });
   app.register(watchPlugin, { identity, tokenTimeoutMs: dependencies.watchTokenTimeoutMs });
+  app.register(firestoreMirrorPlugin, {
+    enabled: config.firestoreMirror,
+    projectId: config.firebaseProjectId,
+  });
   app.register(async (api) => {
     await api.register(authPlugin, { identity });
     await api.register(rateLimitPlugin, config.rateLimit);

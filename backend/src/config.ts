@@ -15,6 +15,10 @@ export interface Config {
   corsOrigins: string[];
   logLevel: LogLevel;
   seedDemo: boolean;
+  /** Whether notifications are mirrored to Cloud Firestore for the app's Firestore watch. */
+  firestoreMirror: boolean;
+  /** Read by firebase-admin itself; kept here so start-up can say which Firestore is used. */
+  firestoreEmulatorHost: string | undefined;
   /** Requests a uid may send at once, and how many more each second (see plugins/rateLimit). */
   rateLimit: { burst: number; perSecond: number };
 }
@@ -70,6 +74,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     problems.push(`FIREBASE_AUTH_EMULATOR_HOST must be host:port, got "${emulatorHost}"`);
   }
 
+  const firestoreHost = read('FIRESTORE_EMULATOR_HOST', '');
+  if (firestoreHost !== '' && !/^[^\s:/]+:\d+$/.test(firestoreHost)) {
+    problems.push(`FIRESTORE_EMULATOR_HOST must be host:port, got "${firestoreHost}"`);
+  }
+  const mirrorText = read('KIVO_FIRESTORE_MIRROR', '0').toLowerCase();
+  const firestoreMirror = BOOLEANS[mirrorText];
+  if (firestoreMirror === undefined) {
+    problems.push(`KIVO_FIRESTORE_MIRROR must be 1, 0, true or false, got "${mirrorText}"`);
+  }
+
   const corsOrigins = read('KIVO_CORS_ORIGINS', 'http://127.0.0.1:8081')
     .split(',')
     .map((origin) => origin.trim())
@@ -119,6 +133,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins,
     logLevel,
     seedDemo: seedDemo === true,
+    firestoreMirror: firestoreMirror === true,
+    firestoreEmulatorHost: firestoreHost === '' ? undefined : firestoreHost,
     rateLimit: { burst, perSecond },
   };
 }

@@ -16,6 +16,8 @@ describe('configuration from the environment', () => {
       corsOrigins: ['http://127.0.0.1:8081'],
       logLevel: 'info',
       seedDemo: false,
+      firestoreMirror: false,
+      firestoreEmulatorHost: undefined,
       rateLimit: { burst: 120, perSecond: 20 },
     });
   });
@@ -30,6 +32,8 @@ describe('configuration from the environment', () => {
       KIVO_CORS_ORIGINS: 'https://app.kivo.example, http://127.0.0.1:8081',
       KIVO_LOG_LEVEL: 'warn',
       KIVO_SEED_DEMO: '1',
+      KIVO_FIRESTORE_MIRROR: 'true',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085',
       KIVO_RATE_LIMIT_BURST: '30',
       KIVO_RATE_LIMIT_PER_SECOND: '0.5',
     });
@@ -42,6 +46,8 @@ describe('configuration from the environment', () => {
       corsOrigins: ['https://app.kivo.example', 'http://127.0.0.1:8081'],
       logLevel: 'warn',
       seedDemo: true,
+      firestoreMirror: true,
+      firestoreEmulatorHost: '127.0.0.1:8085',
       rateLimit: { burst: 30, perSecond: 0.5 },
     });
     assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
@@ -57,6 +63,8 @@ describe('configuration from the environment', () => {
       KIVO_CORS_ORIGINS: 'http://127.0.0.1:8081/',
       KIVO_LOG_LEVEL: 'loud',
       KIVO_SEED_DEMO: 'yes',
+      KIVO_FIRESTORE_MIRROR: 'on',
+      FIRESTORE_EMULATOR_HOST: 'localhost',
       KIVO_RATE_LIMIT_BURST: '0',
       KIVO_RATE_LIMIT_PER_SECOND: 'fast',
     };

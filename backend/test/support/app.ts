@@ -21,6 +21,8 @@ export function testConfig(database: DatabaseConfig, overrides: Partial<Config> 
     corsOrigins: ['http://127.0.0.1:8081'],
     logLevel: 'silent',
     seedDemo: false,
+    firestoreMirror: false,
+    firestoreEmulatorHost: undefined,
     // Suites send many requests per uid at once; the limit is tested on its own.
     rateLimit: { burst: 1_000_000, perSecond: 1_000_000 },
     ...overrides,

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+import type { FastifyInstance } from 'fastify';
+import { addNotification, likedTitle, NOTIFICATION_TYPE } from '../src/notifications.js';
+import { bearer, onEachDatabase } from './support/app.js';
+import {
+  type FirestoreEmulator,
+  firestoreSkipReason,
+  startFirestoreEmulator,
+} from './support/firestoreEmulator.js';
+
+const PROJECT = 'demo-kivo-mirror';
+const NOW = { user_datetime: '2024-05-12 09:30:00' };
+
+describe('the Firestore mirror', { skip: firestoreSkipReason }, () => {
+  let emulator: FirestoreEmulator | undefined;
+  const reader = initializeApp({ projectId: PROJECT }, 'mirror-test-reader');
+  let firestore: Firestore;
+  before(async () => {
+    emulator = await startFirestoreEmulator(PROJECT);
+    process.env.FIRESTORE_EMULATOR_HOST = emulator.host;
+    firestore = getFirestore(reader);
+  });
+  after(async () => {
+    await deleteApp(reader);
+    delete process.env.FIRESTORE_EMULATOR_HOST;
+    await emulator?.stop();
+  });
+
+  /** Resolves with the ids of the app's query (the user's unseen notifications) once it holds `count`. */
+  const unseenBecomes = (uid: string, count: number) =>
+    new Promise<string[]>((resolve, reject) => {
+      const stop = firestore
+        .collection('users')
+        .doc(uid)
+        .collection('notifications')
+        .where('seen', '==', false)
+        .onSnapshot((snapshot) => {
+          if (snapshot.size !== count) return;
+          stop();
+          resolve(snapshot.docs.map((doc) => doc.id));
+        }, reject);
+    });
+
+  onEachDatabase('mirroring', (target) => {
+    let app: FastifyInstance;
+    before(async () => {
+      app = await target.app({ config: { firestoreMirror: true, firebaseProjectId: PROJECT } });
+    });
+    const uid = `mirrored-${target.kind}`;
+
+    it('shows new notifications as unseen and the seen-marking in the app’s query', async () => {
+      await app.inject({ method: 'POST', url: '/user', headers: bearer(uid), payload: NOW });
+      const [introduction] = await unseenBecomes(uid, 1);
+
+      await addNotification(app.db.kysely, {
+        userId: uid,
+        type: NOTIFICATION_TYPE.LIKED,
+        title: likedTitle('Kite flying'),
+        avatarId: 9,
+      });
+      const both = await unseenBecomes(uid, 2);
+      const rows = await app.db.kysely
+        .selectFrom('notifications')
+        .select('id')
+        .where('user_id', '=', uid)
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        [...both].sort(),
+        rows.map((row) => row.id),
+      );
+      const liked = await firestore.doc(`users/${uid}/notifications/${rows[1].id}`).get();
+      assert.deepEqual(
+        { ...liked.data(), created_at: undefined },
+        {
+          type: 2,
+          title: likedTitle('Kite flying'),
+          avatar_id: 9,
+          card_id: null,
+          created_at: undefined,
+          seen: false,
+        },
+      );
+
+      await app.inject({ method: 'POST', url: '/notifications/seen', headers: bearer(uid) });
+      await unseenBecomes(uid, 0);
+      const kept = await firestore.doc(`users/${uid}/notifications/${introduction}`).get();
+      assert.equal(kept.get('seen'), true);
+    });
+  });
+});

@@ -1,0 +1,98 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { freePort } from './postgres.js';
+
+const PACKAGE = 'google-cloud-cli-firestore-emulator';
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+
+function findJar(): string | undefined {
+  const listed = spawnSync('dpkg', ['-L', PACKAGE], { encoding: 'utf8' });
+  if (listed.status !== 0) return undefined;
+  return listed.stdout.split('\n').find((file) => file.endsWith('cloud-firestore-emulator.jar'));
+}
+
+const jar = findJar();
+const hasJava = spawnSync('java', ['-version']).status === 0;
+
+/** Why the Firestore runs are skipped, or undefined when the emulator can be started. */
+export const firestoreSkipReason =
+  jar === undefined
+    ? `Firestore mirror skipped: install the Debian package ${PACKAGE} for the emulator's jar`
+    : hasJava
+      ? undefined
+      : `Firestore mirror skipped: the emulator of ${PACKAGE} needs Java 17 (java not found)`;
+
+export interface FirestoreEmulator {
+  /** host:port, the value of FIRESTORE_EMULATOR_HOST. */
+  host: string;
+  stop(): Promise<void>;
+}
+
+function stopGroup(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const force = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), STOP_GRACE_MS);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    process.kill(-child.pid!, 'SIGTERM');
+  });
+}
+
+/** The Firestore emulator on a free loopback port, in its own process group. */
+export async function startFirestoreEmulator(projectId: string): Promise<FirestoreEmulator> {
+  if (firestoreSkipReason !== undefined) throw new Error(firestoreSkipReason);
+  const port = await freePort();
+  const child = spawn(
+    'java',
+    [
+      '-cp',
+      jar!,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      '--host=127.0.0.1',
+      `--port=${port}`,
+      `--project_id=${projectId}`,
+    ],
+    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const stop = () => stopGroup(child);
+  // A test process that ends early must not leave the emulator behind.
+  const killNow = () => child.pid !== undefined && process.kill(-child.pid, 'SIGKILL');
+  process.once('exit', killNow);
+
+  let output = '';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the Firestore emulator did not start')),
+        START_TIMEOUT_MS,
+      );
+      const read = (chunk: Buffer) => {
+        output += String(chunk);
+        if (/is now running|Dev App Server is now running/.test(output)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout!.on('data', read);
+      child.stderr!.on('data', read);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the Firestore emulator exited with ${code}`));
+      });
+    });
+  } catch (error) {
+    process.removeListener('exit', killNow);
+    await stop();
+    throw new Error(`${(error as Error).message}:\n${output}`);
+  }
+  return {
+    host: `127.0.0.1:${port}`,
+    async stop() {
+      process.removeListener('exit', killNow);
+      await stop();
+    },
+  };
+}
