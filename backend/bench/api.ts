@@ -105,8 +105,8 @@ async function seedTenfold(client: HttpClient) {
   });
 }
 
-const ms = (value: number) => value.toFixed(2).padStart(10);
-const rps = (value: number) => value.toFixed(0).padStart(10);
+const ms = (value: number) => value.toFixed(2).padStart(11);
+const rps = (value: number) => value.toFixed(0).padStart(11);
 const failed = (result: LoadResult) => {
   const entries = Object.entries(result.failures);
   return entries.length === 0 ? '' : `  failures ${entries.map(([k, v]) => `${k}×${v}`).join(' ')}`;
@@ -143,7 +143,7 @@ try {
   const get = (url: string) => () => ({ method: 'GET', url, headers: auth('bench') });
 
   console.log(
-    `\n${'target'.padEnd(24)}${['req/s', 'p50 ms', 'p99 ms', 'bare req/s', 'bare p50'].map((h) => h.padStart(10)).join('')}` +
+    `\n${'target'.padEnd(24)}${['req/s', 'p50 ms', 'p99 ms', 'bare req/s', 'bare p50'].map((h) => h.padStart(11)).join('')}` +
       `${'of bare'.padStart(8)}`,
   );
   const calendarUrl = `/calendar?user_datetime=${encodeURIComponent(NOW)}`;
