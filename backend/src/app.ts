@@ -8,6 +8,7 @@ import { dbPlugin } from './plugins/db.js';
 import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
 import { firestoreMirrorPlugin } from './plugins/firestoreMirror.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
+import { type Repeat, sweepPlugin } from './plugins/sweep.js';
 import { unseenSignalPlugin } from './plugins/unseenSignal.js';
 import { watchPlugin } from './plugins/watch.js';
 import { activityRoutes } from './routes/activities.js';
@@ -31,6 +32,8 @@ export interface AppDependencies {
   logStream?: DestinationStream;
   /** How long a notifications watch may wait for its token; 5 s unless a test shortens it. */
   watchTokenTimeoutMs?: number;
+  /** How the deleted-account sweep is repeated; hourly timers unless a test drives it. */
+  repeatSweep?: Repeat;
 }
 
 export function buildApp(config: Config, dependencies: AppDependencies = {}): FastifyInstance {
@@ -66,6 +69,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(errorsPlugin);
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
+  app.register(sweepPlugin, { identity, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
   app.register(unseenSignalPlugin, { database: config.database });
   app.register(watchPlugin, { identity, tokenTimeoutMs: dependencies.watchTokenTimeoutMs });

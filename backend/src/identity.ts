@@ -16,8 +16,13 @@ export class TokenRefusedError extends Error {
   }
 }
 
+/** How many uids one `missingUsers` call takes at most (the limit of firebase-admin's getUsers). */
+export const USER_LOOKUP_BATCH = 100;
+
 export interface Identity {
   verifyToken(token: string): Promise<Caller>;
+  /** Those of these uids (at most USER_LOOKUP_BATCH) that have no account any more. */
+  missingUsers(uids: string[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -49,6 +54,11 @@ export function createFirebaseIdentity(projectId: string): Identity {
         if (typeof code === 'string' && REFUSED.has(code)) throw new TokenRefusedError(code);
         throw error;
       }
+    },
+    async missingUsers(uids) {
+      if (uids.length === 0) return [];
+      const { notFound } = await auth.getUsers(uids.map((uid) => ({ uid })));
+      return notFound.flatMap((identifier) => ('uid' in identifier ? [identifier.uid] : []));
     },
     close: () => deleteApp(app),
   };
