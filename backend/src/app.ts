@@ -5,6 +5,7 @@ import { createFirebaseIdentity, type Identity } from './identity.js';
 import { authPlugin } from './plugins/auth.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
+import { demoPlugin } from './plugins/demo.js';
 import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
 import { firestoreMirrorPlugin } from './plugins/firestoreMirror.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
@@ -69,6 +70,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(errorsPlugin);
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
+  app.register(demoPlugin, { enabled: config.seedDemo });
   app.register(sweepPlugin, { identity, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
   app.register(unseenSignalPlugin, { database: config.database });
