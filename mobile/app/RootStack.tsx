@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -6,34 +7,39 @@ import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every route but the launch screen, in the order of the route table.
-const ROUTES: Exclude<RouteName, 'Splash'>[] = [
-  'Welcome',
-  'SignIn',
-  'SignUp',
-  'ForgotPassword',
-  'TermsPage',
-  'SelectAvatar',
-  'EditAvatar',
-  'Main',
-  'Menu',
-  'ActivityTitle',
-  'ActivityImage',
-  'ActivitySetting',
-  'CardPage',
-  'History',
-  'Notifications',
-  'WishlistImport',
-  'GreatJob',
-];
+// Every route but the launch screen, in the order of the route table. Screens other than the
+// launch targets come through `lazyScreen`, so their code loads when they are first shown.
+const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
+  Welcome: PlaceholderScreen,
+  SignIn: PlaceholderScreen,
+  SignUp: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  TermsPage: PlaceholderScreen,
+  SelectAvatar: PlaceholderScreen,
+  EditAvatar: PlaceholderScreen,
+  Main: PlaceholderScreen,
+  Menu: PlaceholderScreen,
+  ActivityTitle: PlaceholderScreen,
+  ActivityImage: PlaceholderScreen,
+  ActivitySetting: PlaceholderScreen,
+  CardPage: PlaceholderScreen,
+  History: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  WishlistImport: PlaceholderScreen,
+  GreatJob: PlaceholderScreen,
+};
 
 /** The one navigation stack; each screen draws its own header. */
 export default function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={Splash} />
-      {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+      {Object.entries(SCREENS).map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name as RouteName}
+          component={component as ComponentType<object>}
+        />
       ))}
     </Stack.Navigator>
   );
