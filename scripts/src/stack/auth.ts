@@ -9,11 +9,17 @@ import type { Service } from './service';
 
 export const PROJECT_ID = 'demo-kivo';
 
-/** firebase.json names the default port; any other gets a copy of it with that port. */
+/**
+ * firebase.json names the default port; any other gets a copy of it with that port. Such a stack
+ * runs beside another one, so its emulator hub and logging ports follow its auth port instead of
+ * racing the other stack for firebase-tools' fixed defaults.
+ */
 function configArgs(authPort: number): { args: string[]; cleanup(): void } {
   if (authPort === DEFAULT_PORTS.authPort) return { args: [], cleanup: () => {} };
   const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   config.emulators.auth.port = authPort;
+  config.emulators.hub = { host: '127.0.0.1', port: authPort + 1 };
+  config.emulators.logging = { host: '127.0.0.1', port: authPort + 2 };
   const dir = mkdtempSync(join(tmpdir(), 'kivo-firebase-'));
   const path = join(dir, 'firebase.json');
   writeFileSync(path, JSON.stringify(config, null, 2));
