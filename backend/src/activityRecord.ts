@@ -24,7 +24,9 @@ export interface ActivityRecord {
   created_at: string;
 }
 
-export function toActivityRecord(row: Selectable<ActivitiesTable>): ActivityRecord {
+export function toActivityRecord(
+  row: Pick<Selectable<ActivitiesTable>, keyof ActivityRecord>,
+): ActivityRecord {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -64,7 +66,7 @@ const activityProperties = {
   google_calendar_datetime: { type: ['string', 'null'] },
   user_datetime: { type: 'string' },
   created_at: { type: 'string' },
-} as const;
+} as const satisfies Record<keyof ActivityRecord, unknown>;
 
 /** The response schema of an Activity record; it also keeps internal columns from leaking. */
 export const activitySchema = {
@@ -72,3 +74,6 @@ export const activitySchema = {
   required: Object.keys(activityProperties),
   properties: activityProperties,
 } as const;
+
+/** The columns an Activity record is made from, for reads that need no others. */
+export const ACTIVITY_RECORD_COLUMNS = Object.keys(activityProperties) as (keyof ActivityRecord)[];

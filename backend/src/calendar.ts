@@ -1,7 +1,12 @@
 import type { Kysely } from 'kysely';
-import { ACTIVITY_STATUS, type ActivityRecord, toActivityRecord } from './activityRecord.js';
+import {
+  ACTIVITY_RECORD_COLUMNS,
+  ACTIVITY_STATUS,
+  type ActivityRecord,
+  toActivityRecord,
+} from './activityRecord.js';
 import type { Database } from './db/schema.js';
-import { type EventRecord, toEventRecord } from './events.js';
+import { EVENT_RECORD_COLUMNS, type EventRecord, toEventRecord } from './events.js';
 import { periodRanges } from './periods.js';
 
 export interface CalendarAnswer {
@@ -23,7 +28,7 @@ export async function getCalendar(
   const ranges = periodRanges(userDatetime);
   const events = await db
     .selectFrom('events')
-    .selectAll()
+    .select(EVENT_RECORD_COLUMNS)
     .where('user_id', '=', userId)
     .where((eb) =>
       eb.or(
@@ -34,29 +39,33 @@ export async function getCalendar(
     )
     .orderBy('id')
     .execute();
-  const activityIds = [...new Set(events.map((event) => event.activity_id))];
-  const eventsActivities =
-    activityIds.length === 0
-      ? []
-      : await db
-          .selectFrom('activities')
-          .selectAll()
-          .where('user_id', '=', userId)
-          .where('id', 'in', activityIds)
-          .orderBy('id')
-          .execute();
-  const recurring = await db
+  const activityIds = new Set(events.map((event) => event.activity_id));
+  // Both activity lists in one read: mostly the same rows, each read and mapped once.
+  const activities = await db
     .selectFrom('activities')
-    .selectAll()
+    .select([...ACTIVITY_RECORD_COLUMNS, 'is_planned'])
     .where('user_id', '=', userId)
-    .where('status', '=', ACTIVITY_STATUS.ACTIVE)
-    .where('is_recurring', '=', 1)
-    .where('is_planned', '=', 1)
+    .where((eb) => {
+      const offered = eb.and([
+        eb('status', '=', ACTIVITY_STATUS.ACTIVE),
+        eb('is_recurring', '=', 1),
+        eb('is_planned', '=', 1),
+      ]);
+      return activityIds.size === 0 ? offered : eb.or([eb('id', 'in', [...activityIds]), offered]);
+    })
     .orderBy('id')
     .execute();
-  return {
+  const answer: CalendarAnswer = {
     events: events.map(toEventRecord),
-    events_activities: eventsActivities.map(toActivityRecord),
-    recurring_activities: recurring.map(toActivityRecord),
+    events_activities: [],
+    recurring_activities: [],
   };
+  for (const row of activities) {
+    const record = toActivityRecord(row);
+    if (activityIds.has(row.id)) answer.events_activities.push(record);
+    if (row.status === ACTIVITY_STATUS.ACTIVE && row.is_recurring === 1 && row.is_planned === 1) {
+      answer.recurring_activities.push(record);
+    }
+  }
+  return answer;
 }

@@ -53,7 +53,7 @@ export interface MoveResult {
   remove_event?: EventRecord;
 }
 
-export function toEventRecord(row: Selectable<EventsTable>): EventRecord {
+export function toEventRecord(row: Pick<Selectable<EventsTable>, keyof EventRecord>): EventRecord {
   return {
     id: row.id,
     type: row.type,
@@ -370,3 +370,6 @@ export const eventSchema = {
     created_at: { type: 'string' },
   },
 } as const;
+
+/** The columns an Event record is made from, for reads that need no others. */
+export const EVENT_RECORD_COLUMNS = eventSchema.required;
