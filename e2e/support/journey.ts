@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { StackUrls } from '../../scripts/src/stack/startStack';
 import { saveArtifacts } from './artifacts';
-import { launchBrowser } from './browser';
+import { launchChromium } from '../../scripts/src/chromium';
 import { stackUrls } from './stack';
 
 export interface JourneyContext {
@@ -33,7 +33,7 @@ after(async () => {
 export function journey(name: string, run: (context: JourneyContext) => Promise<void>): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
     urls ??= stackUrls((stop) => (stopOwnStack = stop));
-    browser ??= launchBrowser();
+    browser ??= launchChromium();
     const stack = await urls;
     if (!stack.web) throw new Error('journeys need the web app, but the stack runs without it');
     const context = await (await browser).newContext({ viewport: VIEWPORT });

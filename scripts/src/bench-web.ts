@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeBaselineProject } from './bench-web/baselineProject';
-import { launchChromium } from './bench-web/browser';
+import { launchChromium } from './chromium';
 import { coldLoad } from './bench-web/coldLoad';
 import { exportWeb } from './bench-web/expoExport';
 import { figures, formatReport, type AppRun } from './bench-web/report';

@@ -3,7 +3,8 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-// Nothing in the background that could compete with the page being measured.
+// Nothing in the background: this machine's network is closed, and nothing may compete with a
+// page being measured.
 const ARGS = [
   '--disable-gpu',
   '--disable-quic',
