@@ -26,17 +26,18 @@ export async function getCalendar(
   userDatetime: string,
 ): Promise<CalendarAnswer> {
   const ranges = periodRanges(userDatetime);
-  const events = await db
-    .selectFrom('events')
-    .select(EVENT_RECORD_COLUMNS)
-    .where('user_id', '=', userId)
-    .where((eb) =>
-      eb.or(
-        ranges.map((range) =>
-          eb.and([eb('start_date', '=', range.start_date), eb('end_date', '=', range.end_date)]),
-        ),
-      ),
+  // One exact index lookup per range: an OR of the ranges has SQLite read every event the user
+  // ever had. The three ranges never coincide, so no event is read twice.
+  const events = await ranges
+    .map((range) =>
+      db
+        .selectFrom('events')
+        .select(EVENT_RECORD_COLUMNS)
+        .where('user_id', '=', userId)
+        .where('start_date', '=', range.start_date)
+        .where('end_date', '=', range.end_date),
     )
+    .reduce((all, range) => all.unionAll(range))
     .orderBy('id')
     .execute();
   const activityIds = new Set(events.map((event) => event.activity_id));
