@@ -1,0 +1,30 @@
+import { identityErrorText } from '../../services/errorTexts';
+import { sendPasswordResetMail } from '../../services/identity';
+import { logError } from '../../services/logError';
+import {
+  ERROR_FORGET_PASSWORD,
+  FINISH_FORGET_PASSWORD,
+  RESET_FORGET_PASSWORD,
+  START_FORGET_PASSWORD,
+} from '../../state/actionTypes';
+import type { AppThunk } from '../../state/store';
+
+/** Asks the identity service to mail a password-reset link to the address, as given. */
+export const forgetPassword =
+  (email: string): AppThunk =>
+  (dispatch, getState) => {
+    // One request at a time, however fast the button is pressed.
+    if (getState().forgetPassword.loading) return;
+    dispatch({ type: START_FORGET_PASSWORD });
+    sendPasswordResetMail(email).then(
+      () => dispatch({ type: FINISH_FORGET_PASSWORD }),
+      (failure: unknown) => {
+        logError(failure);
+        dispatch({ type: ERROR_FORGET_PASSWORD, payload: identityErrorText(failure) });
+      },
+    );
+  };
+
+export const resetForgetPassword = (): AppThunk => (dispatch) => {
+  dispatch({ type: RESET_FORGET_PASSWORD });
+};
