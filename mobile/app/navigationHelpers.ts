@@ -1,0 +1,41 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './navigationTypes';
+
+/** What the stack rewrites need of a navigation handle. */
+type StackHandle = Pick<NavigationProp<RootStackParamList>, 'getState' | 'dispatch' | 'reset'>;
+
+const FINAL_RESET_DELAY_MS = 200;
+
+/** Leaves the topmost route alone on the stack; keeping its key means no transition runs. */
+export function resetNavigation(navigation: StackHandle): void {
+  const state = navigation.getState();
+  const top = state.routes.at(-1);
+  if (!top) return;
+  navigation.reset({ ...state, index: 0, routes: [top] });
+}
+
+/**
+ * Takes the routes named in `names` off the top of the stack: they leave at once with the usual
+ * going-back transition, and 200 ms later `onDone` runs and the stack is made exactly the routes
+ * that were below them when this was called. The bottom route always stays.
+ */
+export function goBackToRoute(
+  navigation: StackHandle,
+  names: readonly RouteName[],
+  onDone?: () => void,
+): void {
+  const state = navigation.getState();
+  const { routes } = state;
+  let keptCount = routes.length;
+  while (keptCount > 1 && names.includes(routes[keptCount - 1].name)) keptCount -= 1;
+  const kept = routes.slice(0, keptCount);
+
+  if (keptCount < routes.length) {
+    navigation.dispatch(StackActions.pop(routes.length - keptCount));
+  }
+  setTimeout(() => {
+    onDone?.();
+    navigation.reset({ ...state, index: kept.length - 1, routes: kept });
+  }, FINAL_RESET_DELAY_MS);
+}
