@@ -1,0 +1,34 @@
+import { CommonActions } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Assets } from '../app/Assets';
+import type { Navigation, RouteName } from '../app/navigationTypes';
+
+export interface BackArrowButtonProps {
+  navigation: Navigation;
+  /** Where the arrow leads; one screen back when absent. */
+  backPage?: RouteName;
+}
+
+export default function BackArrowButton({ navigation, backPage }: BackArrowButtonProps) {
+  const goBack = () => {
+    if (backPage) navigation.dispatch(CommonActions.navigate(backPage));
+    else navigation.goBack();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={goBack}
+      style={styles.button}
+    >
+      <Image source={Assets('back-arrow-dark.png')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, justifyContent: 'center', alignItems: 'flex-start' },
+  arrow: { width: 23, height: 17 },
+});

@@ -1,0 +1,42 @@
+import { View } from 'react-native';
+
+import type { Navigation, RouteName } from '../app/navigationTypes';
+import { parent } from '../app/theme';
+import BackArrowButton from './BackArrowButton';
+import HeaderButton, { type HeaderButtonProps } from './HeaderButton';
+import HeaderFrame from './HeaderFrame';
+import HeaderTitle from './HeaderTitle';
+
+export interface BackDoneHeaderProps {
+  title: string;
+  navigation: Navigation;
+  /** Where the back arrow leads; one screen back when absent. */
+  backPage?: RouteName;
+  /** The button at the right end, if any. */
+  button?: HeaderButtonProps;
+}
+
+/** A header with a back arrow, a title and an optional button at the right end. */
+export default function BackDoneHeader({
+  title,
+  navigation,
+  backPage,
+  button,
+}: BackDoneHeaderProps) {
+  return (
+    <HeaderFrame>
+      <BackArrowButton navigation={navigation} backPage={backPage} />
+      <HeaderTitle title={title} />
+      {button && (
+        <View style={parent.right}>
+          <HeaderButton
+            title={button.title}
+            onPress={button.onPress}
+            loading={button.loading}
+            disabled={button.disabled}
+          />
+        </View>
+      )}
+    </HeaderFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Navigation } from '../app/navigationTypes';
+import { useAppSelector } from '../state/hooks';
+import BackArrowButton from './BackArrowButton';
+import HeaderFrame from './HeaderFrame';
+
+export interface BackProgressHeaderProps {
+  navigation: Navigation;
+}
+
+// The sign-up is always shown a third of the way through.
+const PROGRESS = 0.35;
+const TRACK_COLOR = '#E4E4E4';
+const FILL_COLOR = '#3D7BF7';
+
+/** A back arrow and the sign-up's progress bar. */
+export default function BackProgressHeader({ navigation }: BackProgressHeaderProps) {
+  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+  const trackWidth = screenWidth - 23 - 30;
+
+  return (
+    <HeaderFrame>
+      <BackArrowButton navigation={navigation} />
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: PROGRESS * 100 }}
+        style={[styles.track, { width: trackWidth }]}
+      >
+        <View style={[styles.fill, { width: trackWidth * PROGRESS }]} />
+      </View>
+    </HeaderFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { marginLeft: 7, height: 10, borderRadius: 5, backgroundColor: TRACK_COLOR },
+  fill: { height: 10, borderRadius: 5, backgroundColor: FILL_COLOR },
+});

@@ -1,0 +1,30 @@
+import { Image, Pressable, StyleSheet, type FlexStyle } from 'react-native';
+
+import { Assets } from '../app/Assets';
+
+export interface CancelButtonProps {
+  onPress?: () => void;
+  /** Where the cross sits vertically in the touch area. */
+  justifyContent?: FlexStyle['justifyContent'];
+  /** Where the cross sits horizontally in the touch area. */
+  alignItems?: FlexStyle['alignItems'];
+}
+
+/** A cross that closes whatever it stands on. */
+export default function CancelButton({ onPress, justifyContent, alignItems }: CancelButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={() => onPress?.()}
+      style={[styles.button, { justifyContent, alignItems }]}
+    >
+      <Image source={Assets('close-icon-dark.png')} style={styles.cross} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40 },
+  cross: { width: 15, height: 15 },
+});

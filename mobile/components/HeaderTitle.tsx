@@ -1,0 +1,18 @@
+import { StyleSheet, Text } from 'react-native';
+
+export interface HeaderTitleProps {
+  title: string;
+}
+
+/** The title that a header shows beside its back or close button. */
+export default function HeaderTitle({ title }: HeaderTitleProps) {
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexShrink: 1, color: '#222222', fontSize: 18, fontWeight: 'bold' },
+});

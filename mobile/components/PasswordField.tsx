@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Assets } from '../app/Assets';
+import InputField from './InputField';
+
+export interface PasswordFieldProps {
+  value?: string;
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  onEndEditing?: () => void;
+  errorMessage?: string | null;
+}
+
+/** A masked field whose eye shows what a tap will do: reveal the text, or hide it again. */
+export default function PasswordField({
+  value,
+  placeholder,
+  onChangeText,
+  onEndEditing,
+  errorMessage,
+}: PasswordFieldProps) {
+  const [secure, setSecure] = useState(true);
+
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+      onPress={() => setSecure(!secure)}
+      style={styles.eye}
+    >
+      <Image
+        source={Assets(secure ? 'visible-icon.png' : 'hidden-icon.png')}
+        style={secure ? styles.visibleIcon : styles.hiddenIcon}
+      />
+    </Pressable>
+  );
+
+  return (
+    <InputField
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      onEndEditing={onEndEditing}
+      errorMessage={errorMessage}
+      secureTextEntry={secure}
+      rightIcon={eye}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { height: 40, justifyContent: 'center' },
+  visibleIcon: { width: 30, height: 16 },
+  hiddenIcon: { width: 30, height: 18 },
+});

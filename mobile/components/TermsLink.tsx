@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigation } from '../app/navigationTypes';
+
+export interface TermsLinkProps {
+  navigation: Navigation;
+  /** The lead-in before the link, such as "By signing in, you agree to our". */
+  title: string;
+}
+
+const LINK_TEXT = 'Terms & Conditions';
+const GREY = '#8E8E93';
+const LINK_BLUE = '#2F6FEB';
+
+export default function TermsLink({ navigation, title }: TermsLinkProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.text, styles.title]}>{title}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={LINK_TEXT}
+        onPress={() => navigation.navigate('TermsPage')}
+      >
+        <Text style={[styles.text, styles.link]}>{`\u00A0${LINK_TEXT}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  text: { fontSize: 12 },
+  title: { color: GREY },
+  link: { color: LINK_BLUE },
+});

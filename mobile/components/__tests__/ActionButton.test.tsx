@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import ActionButton from '../ActionButton';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const button = () => screen.getByRole('button', { name: 'Sign in' });
+
+describe('pressing the main button', () => {
+  it.each([
+    ['idle', {}, true, false],
+    ['loading', { loading: true }, true, true],
+    ['disabled', { disabled: true }, false, false],
+    ['loading and disabled', { loading: true, disabled: true }, false, true],
+  ])('when %s', (_state, props, pressCounts, showsSpinner) => {
+    const onPress = jest.fn();
+    render(<ActionButton text="Sign in" onPress={onPress} {...props} />);
+
+    fireEvent.press(button());
+
+    expect(onPress).toHaveBeenCalledTimes(pressCounts ? 1 : 0);
+    if (pressCounts) expect(onPress).toHaveBeenCalledWith();
+    expect(!!screen.queryByLabelText('Loading')).toBe(showsSpinner);
+    expect(!!screen.queryByText('Sign in')).toBe(!showsSpinner);
+  });
+});
+
+it('shows an error under the button only when there is one', () => {
+  const { rerender } = render(<ActionButton text="Sign in" error="wrong password" />);
+  expect(screen.getByText('wrong password')).toBeOnTheScreen();
+
+  rerender(<ActionButton text="Sign in" error="" />);
+  expect(screen.queryByText('wrong password')).not.toBeOnTheScreen();
+  // Nothing but the 55-high button remains.
+  expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
+});
+
+it('takes the background colour that the screen gives it', () => {
+  render(<ActionButton text="Sign in" btnStyle={{ backgroundColor: '#3B5998', marginTop: 32 }} />);
+  expect(button()).toHaveStyle({ backgroundColor: '#3B5998', marginTop: 32, height: 55 });
+});

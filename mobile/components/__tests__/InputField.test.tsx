@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import InputField from '../InputField';
+import PasswordField from '../PasswordField';
+
+const field = () => screen.getByLabelText('Email');
+
+describe('the end of editing', () => {
+  it.each([
+    // The web only blurs; phones report the end twice.
+    ['the field loses focus on the web', ['blur']],
+    ['the field loses focus on a phone', ['endEditing', 'blur']],
+    ['the keyboard submits', ['submitEditing', 'endEditing', 'blur']],
+  ])('is reported once when %s', (_case, events) => {
+    const onEndEditing = jest.fn();
+    render(<InputField placeholder="Email" onEndEditing={onEndEditing} />);
+
+    fireEvent(field(), 'focus');
+    events.forEach((event) => fireEvent(field(), event));
+
+    expect(onEndEditing).toHaveBeenCalledTimes(1);
+    expect(onEndEditing).toHaveBeenCalledWith();
+  });
+
+  it('is reported again after the field is edited again', () => {
+    const onEndEditing = jest.fn();
+    render(<InputField placeholder="Email" onEndEditing={onEndEditing} />);
+
+    fireEvent(field(), 'submitEditing');
+    fireEvent.changeText(field(), 'jane@');
+    fireEvent(field(), 'blur');
+
+    expect(onEndEditing).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('stops showing the error once the screen clears it', () => {
+  const { rerender } = render(<InputField placeholder="Email" errorMessage="email required" />);
+  expect(screen.getByText('email required')).toBeOnTheScreen();
+
+  rerender(<InputField placeholder="Email" errorMessage="" />);
+  expect(screen.queryByText('email required')).not.toBeOnTheScreen();
+});
+
+describe('the password field', () => {
+  const password = () => screen.getByLabelText('Password');
+
+  it('hides the characters until the eye is tapped, and stays revealed as the text changes', () => {
+    const { rerender } = render(<PasswordField placeholder="Password" value="secret" />);
+    expect(password()).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password()).toHaveProp('secureTextEntry', false);
+
+    rerender(<PasswordField placeholder="Password" value="secret1" />);
+    expect(password()).toHaveProp('secureTextEntry', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password()).toHaveProp('secureTextEntry', true);
+  });
+});
