@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { useAppSelector } from '../state/hooks';
+import CancelButton from './CancelButton';
+import { useNativeDriver } from './nativeDriver';
+import SmallCardImage from './SmallCardImage';
+
+/** One answer the modal offers; its handler decides whether the modal closes. */
+export interface Question {
+  title: string;
+  onPress: () => void;
+}
+
+export interface QuestionModalProps {
+  isVisible: boolean;
+  /** The number of the card picture shown beside the question. */
+  cardId: number;
+  title: string;
+  subtitle?: string | null;
+  questions: readonly Question[];
+  /** Called by the close button and by a tap outside the card. */
+  close: () => void;
+}
+
+const CARD_MAX_HEIGHT = 266;
+const SLIDE_MS = 300;
+const TEXT_COLOR = '#222222';
+const GREY = '#8E8E93';
+const LINE_COLOR = '#E4E4E4';
+
+/** A question about a card, sliding down from the top, with a list of answers. */
+export default function QuestionModal({
+  isVisible,
+  cardId,
+  title,
+  subtitle,
+  questions,
+  close,
+}: QuestionModalProps) {
+  const isLandscape = useAppSelector((state) => state.config.isLandscape);
+  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const top = isLandscape ? 10 : 145;
+
+  // Stays mounted after `isVisible` turns false until the card has slid away.
+  const [shown, setShown] = useState(isVisible);
+  if (isVisible && !shown) setShown(true);
+  const hidden = useRef(new Animated.Value(isVisible ? 0 : 1)).current;
+
+  useEffect(() => {
+    Animated.timing(hidden, {
+      toValue: isVisible ? 0 : 1,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && !isVisible) setShown(false);
+    });
+  }, [isVisible, hidden]);
+
+  const translateY = hidden.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -(top + CARD_MAX_HEIGHT)],
+  });
+
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        onPress={close}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <Animated.View
+        style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
+      >
+        <View style={styles.header}>
+          <View style={styles.picture}>
+            <SmallCardImage path={`small-card${cardId}.png`} />
+          </View>
+          <View style={styles.texts}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
+          </View>
+          <CancelButton onPress={close} justifyContent="center" alignItems="center" />
+        </View>
+        {questions.map((question) => (
+          <Pressable
+            key={question.title}
+            accessibilityRole="button"
+            accessibilityLabel={question.title}
+            onPress={() => question.onPress()}
+            style={styles.answer}
+          >
+            <Text style={styles.answerText}>{question.title}</Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  card: {
+    maxHeight: CARD_MAX_HEIGHT,
+    paddingBottom: 8,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  header: {
+    height: 102,
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE_COLOR,
+  },
+  picture: { width: 102, justifyContent: 'center', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { color: TEXT_COLOR, fontSize: 16, fontWeight: 'bold' },
+  subtitle: { marginTop: 4, color: GREY, fontSize: 13 },
+  answer: { paddingVertical: 14, paddingHorizontal: 20 },
+  answerText: { color: TEXT_COLOR, fontSize: 16 },
+});
