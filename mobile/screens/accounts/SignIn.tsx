@@ -1,0 +1,41 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+
+import { requiredValidation } from '../../app/validation';
+import { signInByEmail } from '../../services/account';
+import { signInColors } from './SignInColors';
+import SignInForm from './SignInForm';
+
+/** Sign-in with e-mail and password. */
+export default function SignIn({ navigation }: StackScreenProps<RootStackParamList, 'SignIn'>) {
+  return (
+    <SignInForm
+      navigation={navigation}
+      title="Enter your details"
+      backPage="Welcome"
+      checkEmail={(email) => requiredValidation(email, 'email')}
+      checkPassword={(password) => requiredValidation(password, 'password')}
+      submitText="Sign in"
+      submit={signInByEmail}
+      facebookText="Sign in with facebook"
+      termsTitle="By signing in, you agree to our"
+      renderLink={(email) => (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot your password"
+          onPress={() => navigation.navigate('ForgotPassword', { email })}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Forgot your password</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { marginTop: 20.5, alignSelf: 'center' },
+  linkText: { fontWeight: 'bold', color: signInColors.link },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Navigation, RouteName } from '../../app/navigationTypes';
+import { parent } from '../../app/theme';
+import ActionButton from '../../components/ActionButton';
+import BackDoneHeader from '../../components/BackDoneHeader';
+import EmailField from '../../components/EmailField';
+import PasswordField from '../../components/PasswordField';
+import TermsLink from '../../components/TermsLink';
+import { clearErrorsLogin, fbLogin } from '../../services/account';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppThunk } from '../../state/store';
+import { signInColors } from './SignInColors';
+
+/** A check of one field: the message to show, or none when the value passes. */
+type Check = (value: string) => string | null | undefined;
+
+interface SignInFormProps {
+  navigation: Navigation;
+  title: string;
+  /** Where the back arrow leads; one screen back when absent. */
+  backPage?: RouteName;
+  checkEmail: Check;
+  checkPassword: Check;
+  submitText: string;
+  submit: (email: string, password: string, navigation: Navigation) => AppThunk;
+  facebookText: string;
+  termsTitle: string;
+  /** What stands under the main button, given the address typed so far. */
+  renderLink: (email: string) => ReactNode;
+}
+
+/** The e-mail and password form that signing in and signing up share. */
+export default function SignInForm({
+  navigation,
+  title,
+  backPage,
+  checkEmail,
+  checkPassword,
+  submitText,
+  submit,
+  facebookText,
+  termsTitle,
+  renderLink,
+}: SignInFormProps) {
+  const dispatch = useAppDispatch();
+  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const loading = useAppSelector((state) => state.user.loading);
+  const error = useAppSelector((state) => state.user.error);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [isKeyboard, setIsKeyboard] = useState(false);
+
+  // Before the first paint, so that a failure of an earlier visit never shows.
+  useLayoutEffect(() => {
+    dispatch(clearErrorsLogin());
+  }, [dispatch]);
+
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setIsKeyboard(true)),
+      Keyboard.addListener('keyboardWillHide', () => setIsKeyboard(false)),
+      Keyboard.addListener('keyboardDidHide', () => setIsKeyboard(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+
+  const validateEmail = () => {
+    const message = checkEmail(email) ?? null;
+    setEmailError(message);
+    return message === null;
+  };
+
+  const validatePassword = () => {
+    const message = checkPassword(password) ?? null;
+    setPasswordError(message);
+    return message === null;
+  };
+
+  const onSubmit = () => {
+    // Both checks run, so that both fields show their messages at once.
+    const emailPassed = validateEmail();
+    const passwordPassed = validatePassword();
+    if (emailPassed && passwordPassed) dispatch(submit(email, password, navigation));
+  };
+
+  return (
+    <SafeAreaView style={parent.container}>
+      <View style={[styles.screen, marginStyle]}>
+        <BackDoneHeader title={title} navigation={navigation} backPage={backPage} />
+        <View style={styles.form}>
+          <EmailField
+            value={email}
+            onChangeText={(text) => setEmail(text.trim())}
+            onEndEditing={validateEmail}
+            errorMessage={emailError}
+          />
+          <PasswordField
+            value={password}
+            placeholder="Password"
+            onChangeText={(text) => setPassword(text.trim())}
+            onEndEditing={validatePassword}
+            errorMessage={passwordError}
+          />
+          <ActionButton
+            text={submitText}
+            onPress={onSubmit}
+            loading={loading}
+            disabled={loading}
+            error={error}
+            btnStyle={styles.submit}
+          />
+          {renderLink(email)}
+        </View>
+        {!isKeyboard && (
+          <View style={styles.foot}>
+            {/* Its outcome is not watched here: only the welcome screen reports a failure. */}
+            <ActionButton
+              text={facebookText}
+              onPress={() => void dispatch(fbLogin(navigation))}
+              btnStyle={styles.facebook}
+            />
+            <View style={styles.terms}>
+              <TermsLink navigation={navigation} title={termsTitle} />
+            </View>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { flex: 1, marginTop: 17.5 },
+  submit: { marginTop: 32 },
+  foot: { paddingBottom: 20.5 },
+  facebook: { backgroundColor: signInColors.facebook },
+  terms: { marginTop: 20.5, alignItems: 'center' },
+});

@@ -1,0 +1,43 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { parent } from '../../app/theme';
+import { emailValidation, passwordValidation } from '../../app/validation';
+import { signUpByEmail } from '../../services/account';
+import { signInColors } from './SignInColors';
+import SignInForm from './SignInForm';
+
+/** Sign-up with e-mail and password. */
+export default function SignUp({ navigation }: StackScreenProps<RootStackParamList, 'SignUp'>) {
+  return (
+    <SignInForm
+      navigation={navigation}
+      title="Create your Kivo account"
+      checkEmail={emailValidation}
+      checkPassword={passwordValidation}
+      submitText="Sign up"
+      submit={signUpByEmail}
+      facebookText="Sign up with facebook"
+      termsTitle="By signing up, you agree to our"
+      renderLink={() => (
+        <View style={[parent.row, styles.question]}>
+          <Text style={styles.bold}>{'Already have an account? \u00a0'}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Log in"
+            onPress={() => navigation.navigate('SignIn')}
+          >
+            <Text style={[styles.bold, styles.link]}>Log in</Text>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { marginTop: 20.5, justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  link: { color: signInColors.link },
+});

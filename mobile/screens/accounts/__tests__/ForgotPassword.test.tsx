@@ -1,0 +1,107 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { sendPasswordResetMail } from '../../../services/identity';
+import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+
+jest.mock('../../../services/api');
+jest.mock('../../../services/identity');
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+function openFrom(email: string) {
+  return renderAccountScreens({ name: 'SignIn' }, { name: 'ForgotPassword', params: { email } });
+}
+
+const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the password reset', () => {
+  it('sends the address exactly as typed and confirms it in the same form', async () => {
+    openFrom('');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' someone@example.com ');
+
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(sendPasswordResetMail).toHaveBeenCalledWith(' someone@example.com ');
+    expect(
+      screen.getByText(
+        'An email has been sent to  someone@example.com , please click the link when you get it.',
+        { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) },
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Email')).not.toBeOnTheScreen();
+  });
+
+  it('starts with the address typed on the sign-in form', () => {
+    openFrom('typed@example.com');
+
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('typed@example.com');
+  });
+
+  it('asks for an address and sends nothing when the field is empty', async () => {
+    openFrom('');
+
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(screen.getByText('email required')).toBeOnTheScreen();
+    expect(sendPasswordResetMail).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second press while the request is under way', async () => {
+    jest.mocked(sendPasswordResetMail).mockReturnValueOnce(new Promise(() => undefined));
+    openFrom('someone@example.com');
+
+    fireEvent.press(resetButton());
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(sendPasswordResetMail).toHaveBeenCalledTimes(1);
+    expect(resetButton()).toBeBusy();
+  });
+
+  it('shows a refusal under the button and keeps the address for another try', async () => {
+    const refusal = Object.assign(new Error('Firebase: Error (auth/too-many-requests).'), {
+      code: 'auth/too-many-requests',
+    });
+    jest.mocked(sendPasswordResetMail).mockRejectedValueOnce(refusal);
+    openFrom('someone@example.com');
+
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(screen.getByText('Firebase: Error (auth/too-many-requests).')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('someone@example.com');
+    fireEvent.press(resetButton());
+    await settle();
+    expect(sendPasswordResetMail).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens on the form again after an earlier request succeeded', async () => {
+    renderAccountScreens({ name: 'SignIn' });
+    const openForgotPassword = async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Forgot your password' }));
+      await settle();
+    };
+    await openForgotPassword();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'someone@example.com');
+    fireEvent.press(resetButton());
+    await settle();
+    expect(screen.getByText(/An email has been sent/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await openForgotPassword();
+
+    expect(resetButton()).toBeOnTheScreen();
+    expect(screen.queryByText(/An email has been sent/)).not.toBeOnTheScreen();
+  });
+});
