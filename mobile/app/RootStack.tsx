@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import PlaceholderScreen from './PlaceholderScreen';
 import Splash from './Splash';
@@ -15,10 +16,10 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   SignUp: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   TermsPage: PlaceholderScreen,
-  SelectAvatar: PlaceholderScreen,
-  EditAvatar: PlaceholderScreen,
+  SelectAvatar: lazyScreen(() => import('../screens/accounts/SelectAvatar')),
+  EditAvatar: lazyScreen(() => import('../screens/accounts/EditAvatar')),
   Main: PlaceholderScreen,
-  Menu: PlaceholderScreen,
+  Menu: lazyScreen(() => import('../screens/accounts/Menu')),
   ActivityTitle: PlaceholderScreen,
   ActivityImage: PlaceholderScreen,
   ActivitySetting: PlaceholderScreen,

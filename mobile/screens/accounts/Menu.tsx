@@ -1,0 +1,184 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage';
+import { Assets } from '../../app/Assets';
+import type { RootStackParamList } from '../../app/navigationTypes';
+import settings from '../../app/settings';
+import { parent } from '../../app/theme';
+import AlertBanner from '../../components/AlertBanner';
+import AvatarImage from '../../components/AvatarImage';
+import CancelHeader from '../../components/CancelHeader';
+import EditButton from '../../components/EditButton';
+import QuestionModal from '../../components/QuestionModal';
+import { deleteCurrentAccount, signOut } from '../../services/identity';
+import { logError } from '../../services/logError';
+import { openMailComposer } from '../../services/mail';
+import { useAppSelector } from '../../state/hooks';
+import MenuLink from './MenuLink';
+
+const DELETE_QUESTION_DELAY_MS = 500;
+const DELETE_QUESTION_CARD = 84;
+
+interface Question {
+  title: string;
+  onPress: () => void;
+}
+
+interface RemoveState {
+  isVisible: boolean;
+  questions: Question[];
+}
+
+const HIDDEN_QUESTION: RemoveState = { isVisible: false, questions: [] };
+
+const textOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/** The signed-in user's account: avatar, history, support, sign-out and deletion. */
+export default function Menu({ navigation }: StackScreenProps<RootStackParamList, 'Menu'>) {
+  const user = useAppSelector((state) => state.user.user);
+  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+
+  const [contactUsError, setContactUsError] = useState<string | null>(null);
+  const [remove, setRemove] = useState<RemoveState>(HIDDEN_QUESTION);
+  const [alert, setAlert] = useState<AlertState>(NO_ALERT);
+
+  const textWidth = { maxWidth: screenWidth - 78 };
+
+  const contactUs = () => {
+    openMailComposer(settings.SUPPORT_EMAIL).catch((failure: unknown) =>
+      setContactUsError(textOf(failure)),
+    );
+  };
+
+  const signOutOfApp = () => {
+    signOut().then(() => navigation.navigate('Welcome'), logError);
+  };
+
+  const hideQuestion = () => setRemove(HIDDEN_QUESTION);
+
+  const deleteAccount = () => {
+    deleteCurrentAccount().then(
+      () => navigation.navigate('Welcome', { accountDeleted: true }),
+      (failure: unknown) => {
+        logError(failure);
+        alertMessage(setAlert, textOf(failure));
+      },
+    );
+    hideQuestion();
+  };
+
+  const askToDelete = () => {
+    setTimeout(
+      () =>
+        setRemove({
+          isVisible: true,
+          questions: [
+            { title: 'Delete', onPress: deleteAccount },
+            { title: 'Cancel', onPress: hideQuestion },
+          ],
+        }),
+      DELETE_QUESTION_DELAY_MS,
+    );
+  };
+
+  return (
+    <SafeAreaView style={parent.container}>
+      <View style={marginStyle}>
+        <CancelHeader navigation={navigation} title="Menu" />
+      </View>
+      {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
+      <ScrollView>
+        <View style={[parent.row, styles.accountRow, marginStyle]}>
+          {user?.provider && (
+            <View
+              accessibilityRole="image"
+              accessibilityLabel="Signed in with Facebook"
+              style={[parent.center, styles.facebookBadge]}
+            >
+              <Image source={Assets('fbIcon.png')} style={styles.facebookIcon} />
+            </View>
+          )}
+          <View style={[textWidth, user?.provider ? styles.besidePicture : null]}>
+            <Text style={styles.primary}>{user?.email}</Text>
+            <Text style={styles.secondary}>Standard Kivo free plan</Text>
+          </View>
+        </View>
+        <View style={[parent.row, styles.accountRow, marginStyle]}>
+          <AvatarImage imageId={user?.avatar_id} size={40} />
+          <View style={[textWidth, styles.besidePicture]}>
+            <Text style={styles.primary}>Your avatar</Text>
+            <Text style={styles.secondary}>This is how other users see you</Text>
+          </View>
+          <View style={parent.right}>
+            <EditButton onPress={() => navigation.navigate('EditAvatar')} />
+          </View>
+        </View>
+        <View style={[styles.links, marginStyle]}>
+          <MenuLink
+            imagePath="history-icon-dark.png"
+            imageWidth={15}
+            imageHeight={18}
+            text="History"
+            onPress={() => navigation.navigate('History')}
+          />
+          <MenuLink
+            imagePath="contact-us-icon-dark.png"
+            imageWidth={18}
+            imageHeight={15}
+            text="Contact us"
+            onPress={contactUs}
+          />
+          {contactUsError && (
+            <Text style={[parent.textError, styles.contactUsError]}>{contactUsError}</Text>
+          )}
+          <MenuLink
+            imagePath="sign-out-icon-dark.png"
+            imageWidth={17}
+            imageHeight={17.5}
+            text="Sign out"
+            onPress={signOutOfApp}
+          />
+          <MenuLink
+            imagePath="close-icon-dark.png"
+            imageWidth={17}
+            imageHeight={17.5}
+            text="Delete my account"
+            onPress={askToDelete}
+          />
+        </View>
+      </ScrollView>
+      <QuestionModal
+        isVisible={remove.isVisible}
+        cardId={DELETE_QUESTION_CARD}
+        title="Are you sure?"
+        subtitle="This action will delete all you information!"
+        questions={remove.questions}
+        close={hideQuestion}
+      />
+    </SafeAreaView>
+  );
+}
+
+const FACEBOOK_BLUE = '#3B5998';
+const BADGE_SIZE = 45;
+
+const styles = StyleSheet.create({
+  accountRow: { marginVertical: 35 },
+  facebookBadge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: FACEBOOK_BLUE,
+  },
+  facebookIcon: { width: 22, height: 22 },
+  besidePicture: { marginLeft: 20 },
+  primary: { fontSize: 15, fontWeight: '500' },
+  secondary: { marginTop: 2, fontSize: 14, opacity: 0.5 },
+  // Under the link's text: past the icon and the gap before the text.
+  contactUsError: { marginTop: 4, marginLeft: 18 + 40 },
+  links: { paddingBottom: 46 },
+});

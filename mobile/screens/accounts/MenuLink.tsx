@@ -1,0 +1,58 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Assets } from '../../app/Assets';
+import { colors, parent } from '../../app/theme';
+
+export interface MenuLinkProps {
+  /** Image key of the icon before the text. */
+  imagePath: string;
+  imageWidth: number;
+  imageHeight: number;
+  text: string;
+  onPress: () => void;
+  /** Laid over the default text style. */
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** One line of the menu: an icon and the text that takes the press. */
+export default function MenuLink({
+  imagePath,
+  imageWidth,
+  imageHeight,
+  text,
+  onPress,
+  textStyle,
+}: MenuLinkProps) {
+  return (
+    <View style={[parent.row, styles.row]}>
+      <Image
+        source={Assets(imagePath)}
+        resizeMode="contain"
+        style={{ width: imageWidth, height: imageHeight }}
+      />
+      <TouchableHighlight
+        accessibilityRole="link"
+        accessibilityLabel={text}
+        underlayColor={colors.white}
+        onPress={() => onPress()}
+        style={styles.press}
+      >
+        <Text style={[styles.text, textStyle]}>{text}</Text>
+      </TouchableHighlight>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 46 },
+  press: { marginLeft: 40 },
+  text: { fontSize: 16 },
+});
