@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './navigationTypes';
 import PlaceholderScreen from './PlaceholderScreen';
+import Welcome from '../screens/accounts/Welcome';
 import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -11,15 +12,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Every route but the launch screen, in the order of the route table. Screens other than the
 // launch targets come through `lazyScreen`, so their code loads when they are first shown.
 const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
-  Welcome: PlaceholderScreen,
-  SignIn: PlaceholderScreen,
-  SignUp: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
-  TermsPage: PlaceholderScreen,
-  SelectAvatar: lazyScreen(() => import('../screens/accounts/SelectAvatar')),
-  EditAvatar: lazyScreen(() => import('../screens/accounts/EditAvatar')),
+  Welcome,
+  SignIn: lazyScreen(() => import('../screens/accounts/SignIn')),
+  SignUp: lazyScreen(() => import('../screens/accounts/SignUp')),
+  ForgotPassword: lazyScreen(() => import('../screens/accounts/ForgotPassword')),
+  TermsPage: lazyScreen(() => import('../screens/accounts/TermsPage')),
+  SelectAvatar: PlaceholderScreen,
+  EditAvatar: PlaceholderScreen,
   Main: PlaceholderScreen,
-  Menu: lazyScreen(() => import('../screens/accounts/Menu')),
+  Menu: PlaceholderScreen,
   ActivityTitle: PlaceholderScreen,
   ActivityImage: PlaceholderScreen,
   ActivitySetting: PlaceholderScreen,
