@@ -22,10 +22,11 @@ export default function PasswordField({
 }: PasswordFieldProps) {
   const [secure, setSecure] = useState(true);
 
+  // Not labelled with the word "password", which would make the field's own label ambiguous.
   const eye = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+      accessibilityLabel={secure ? 'Show characters' : 'Hide characters'}
       onPress={() => setSecure(!secure)}
       style={styles.eye}
     >

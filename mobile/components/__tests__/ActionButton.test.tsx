@@ -1,13 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
+
 import ActionButton from '../ActionButton';
+import HeaderButton from '../HeaderButton';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const button = () => screen.getByRole('button', { name: 'Sign in' });
 
-describe('pressing the main button', () => {
+type BusyProps = { onPress: () => void; loading?: boolean; disabled?: boolean };
+
+describe.each<[string, (props: BusyProps) => ReactElement]>([
+  ['the main button', (props) => <ActionButton text="Sign in" {...props} />],
+  ['a header button', (props) => <HeaderButton title="Sign in" {...props} />],
+])('pressing %s', (_button, draw) => {
   it.each([
     ['idle', {}, true, false],
     ['loading', { loading: true }, true, true],
@@ -15,7 +23,7 @@ describe('pressing the main button', () => {
     ['loading and disabled', { loading: true, disabled: true }, false, true],
   ])('when %s', (_state, props, pressCounts, showsSpinner) => {
     const onPress = jest.fn();
-    render(<ActionButton text="Sign in" onPress={onPress} {...props} />);
+    render(draw({ onPress, ...props }));
 
     fireEvent.press(button());
 

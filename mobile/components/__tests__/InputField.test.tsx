@@ -49,13 +49,13 @@ describe('the password field', () => {
     const { rerender } = render(<PasswordField placeholder="Password" value="secret" />);
     expect(password()).toHaveProp('secureTextEntry', true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show characters' }));
     expect(password()).toHaveProp('secureTextEntry', false);
 
     rerender(<PasswordField placeholder="Password" value="secret1" />);
     expect(password()).toHaveProp('secureTextEntry', false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide characters' }));
     expect(password()).toHaveProp('secureTextEntry', true);
   });
 });
