@@ -43,8 +43,8 @@ function renderStack(stack: RouteName[]) {
     </NavigationContainer>,
   );
   act(() => stack.slice(1).forEach((name) => ref.dispatch({ type: 'PUSH', payload: { name } })));
-  const names = () => ref.getRootState().routes.map((route) => route.name);
-  const keys = () => ref.getRootState().routes.map((route) => route.key);
+  const names = () => ref.getRootState()?.routes.map((route) => route.name);
+  const keys = () => ref.getRootState()?.routes.map((route) => route.key);
   const focused = () => ref.getCurrentRoute()?.name;
   return { ref, names, keys, focused, top: () => handles[stack.at(-1)!]! };
 }
