@@ -58,7 +58,7 @@ afterEach(() => jest.useRealTimers());
 describe('resetNavigation', () => {
   it('leaves the top screen alone on the stack, the same screen instance', () => {
     const { names, keys, focused, top } = renderStack(['CardPage', 'Menu', 'Main']);
-    const topKey = keys().at(-1);
+    const topKey = keys()?.at(-1);
 
     act(() => resetNavigation(top()));
 
