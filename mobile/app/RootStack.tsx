@@ -19,7 +19,7 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   TermsPage: lazyScreen(() => import('../screens/accounts/TermsPage')),
   SelectAvatar: lazyScreen(() => import('../screens/accounts/SelectAvatar')),
   EditAvatar: lazyScreen(() => import('../screens/accounts/EditAvatar')),
-  Main: PlaceholderScreen,
+  Main: lazyScreen(() => import('./Main')),
   Menu: lazyScreen(() => import('../screens/accounts/Menu')),
   ActivityTitle: PlaceholderScreen,
   ActivityImage: PlaceholderScreen,

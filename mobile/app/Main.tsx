@@ -1,0 +1,85 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AlertBanner from '../components/AlertBanner';
+import CreateButton from '../components/CreateButton';
+import MainHeader from '../components/MainHeader';
+import TabBar, { type TabName } from '../components/TabBar';
+import WelcomeModal from '../components/WelcomeModal';
+import { hideWelcomeNotification } from '../services/account';
+import { MAIN_PAGE } from '../state/constants';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { NO_ALERT, type AlertState } from './alertMessage';
+import { resetNavigation } from './navigationHelpers';
+import type { RootStackParamList } from './navigationTypes';
+import TabPlaceholder from './TabPlaceholder';
+import { parent } from './theme';
+
+export const FOOTER_HEIGHT = 54;
+
+const TABS: readonly TabName[] = [
+  MAIN_PAGE.CARDS_PAGE,
+  MAIN_PAGE.WISHLIST_PAGE,
+  MAIN_PAGE.CALENDAR_PAGE,
+];
+
+// The backend hears of the welcome once the screen has settled, whether or not it is closed.
+const WELCOME_ACKNOWLEDGE_DELAY_MS = 200;
+
+/** The home of a signed-in user: header, one of three tabs and the tab bar. */
+export default function Main({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const isIOS = useAppSelector((state) => state.config.isIOS) ?? false;
+  const [currentTab, setCurrentTab] = useState<TabName>(MAIN_PAGE.CARDS_PAGE);
+  const [showWelcomeModal, setShowWelcomeModal] = useState(user?.welcome_notification !== true);
+  // Only the record as it was when this screen was built decides the acknowledgement.
+  const welcomeOnBuild = useRef(showWelcomeModal).current;
+  // Raised through `alertMessage` by the wishlist tab.
+  const [alert] = useState<AlertState>(NO_ALERT);
+
+  useEffect(() => {
+    resetNavigation(navigation);
+    if (welcomeOnBuild) {
+      setTimeout(() => dispatch(hideWelcomeNotification(navigation)), WELCOME_ACKNOWLEDGE_DELAY_MS);
+    }
+  }, [dispatch, navigation, welcomeOnBuild]);
+
+  const createActivity = () => {
+    // The authoring flow's working copy, returning to a fresh Main once saved, starts here.
+    navigation.navigate('ActivityTitle');
+  };
+
+  return (
+    <SafeAreaView style={parent.container}>
+      <MainHeader navigation={navigation} avatarId={user?.avatar_id} />
+      <WelcomeModal
+        visible={showWelcomeModal}
+        onClose={() => setShowWelcomeModal(false)}
+        isIOS={isIOS}
+      />
+      {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
+      <View style={styles.tab}>
+        <TabPlaceholder key={currentTab} name={currentTab} />
+      </View>
+      {currentTab === MAIN_PAGE.CARDS_PAGE && (
+        <View style={styles.createButton}>
+          <CreateButton onPress={createActivity} />
+        </View>
+      )}
+      <TabBar
+        currentTab={currentTab}
+        tabs={TABS}
+        changePage={setCurrentTab}
+        height={FOOTER_HEIGHT}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  createButton: { position: 'absolute', bottom: 69.5, right: 14.5, zIndex: 2 },
+});
