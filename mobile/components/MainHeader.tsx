@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   menuButton: { alignItems: 'flex-start' },
   notificationsButton: { alignItems: 'flex-end' },
   menuIcon: { width: 20, height: 15 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   // Just past the avatar's right edge, just below its top.
   dot: { right: -2, top: 2 },
 });
