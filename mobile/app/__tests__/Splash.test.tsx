@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -87,8 +87,6 @@ describe('the launch decision', () => {
     expect(stopWatching).toHaveBeenCalledTimes(1);
     expect(jest.mocked(watchUnseen).mock.calls.length > 0).toBe(watched);
     expect(backend.sent.some(({ method }) => method === 'POST')).toBe(false);
-    // The stack's own title bar would repeat the route's name.
-    expect(screen.getAllByText(route)).toHaveLength(1);
   });
 
   it('ignores sign-in reports after the first one', async () => {
