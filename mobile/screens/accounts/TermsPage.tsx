@@ -17,7 +17,7 @@ export default function TermsPage({
   const marginStyle = useAppSelector((state) => state.config.marginStyle);
 
   return (
-    <SafeAreaView style={parent.container}>
+    <SafeAreaView style={[parent.container, styles.window]}>
       <View style={[styles.screen, marginStyle]}>
         <BackDoneHeader title="Terms & conditions" navigation={navigation} />
         <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
@@ -43,6 +43,9 @@ function renderSection(section: TermsSection, index: number) {
 }
 
 const styles = StyleSheet.create({
+  // Held to the window: on the web the stack lets a page grow past it, and the page itself
+  // does not scroll, so the list would never scroll either.
+  window: StyleSheet.absoluteFillObject,
   screen: { flex: 1 },
   list: { paddingBottom: SECTION_GAP },
   section: { marginTop: SECTION_GAP },

@@ -46,12 +46,14 @@ export default function Welcome({
 
   return (
     <View style={parent.container}>
-      <Image
-        source={Assets('welcome-screen.png')}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <View style={styles.picture}>
+        <Image
+          source={Assets('welcome-screen.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <View style={styles.middle}>
         <Image source={Assets('kivo-icon.png')} style={styles.icon} accessibilityLabel="Kivo" />
         <Text accessibilityRole="header" style={styles.title}>
@@ -85,9 +87,9 @@ export default function Welcome({
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, width: '100%' },
+  picture: { flex: 1, overflow: 'hidden' },
   middle: { alignItems: 'center' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: -ICON_OVERLAP },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: -ICON_OVERLAP, borderRadius: 28 },
   title: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginTop: 10 },
   buttons: { flex: 1, justifyContent: 'space-between', paddingTop: 25 },
   facebook: { backgroundColor: signInColors.facebook, marginTop: 15 },
