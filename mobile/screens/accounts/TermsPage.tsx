@@ -45,7 +45,7 @@ function renderSection(section: TermsSection, index: number) {
 const styles = StyleSheet.create({
   // Held to the window: on the web the stack lets a page grow past it, and the page itself
   // does not scroll, so the list would never scroll either.
-  window: StyleSheet.absoluteFillObject,
+  window: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   screen: { flex: 1 },
   list: { paddingBottom: SECTION_GAP },
   section: { marginTop: SECTION_GAP },
