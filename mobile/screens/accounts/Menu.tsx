@@ -17,7 +17,7 @@ import { deleteCurrentAccount, signOut } from '../../services/identity';
 import { logError } from '../../services/logError';
 import { openMailComposer } from '../../services/mail';
 import { useAppSelector } from '../../state/hooks';
-import MenuLink from './MenuLink';
+import MenuLink, { MENU_ICON_WIDTH, MENU_TEXT_INDENT } from './MenuLink';
 
 const DELETE_QUESTION_DELAY_MS = 500;
 const DELETE_QUESTION_CARD = 84;
@@ -107,7 +107,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
             <Text style={styles.secondary}>Standard Kivo free plan</Text>
           </View>
         </View>
-        <View style={[parent.row, styles.accountRow, marginStyle]}>
+        <View style={[parent.row, styles.accountRow, styles.lastAccountRow, marginStyle]}>
           <AvatarImage imageId={user?.avatar_id} size={40} />
           <View style={[textWidth, styles.besidePicture]}>
             <Text style={styles.primary}>Your avatar</Text>
@@ -167,7 +167,9 @@ const FACEBOOK_BLUE = '#3B5998';
 const BADGE_SIZE = 45;
 
 const styles = StyleSheet.create({
-  accountRow: { marginVertical: 35 },
+  // 35 above each row and below the last, so neighbouring rows share one gap.
+  accountRow: { marginTop: 35 },
+  lastAccountRow: { marginBottom: 35 },
   facebookBadge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
@@ -179,6 +181,6 @@ const styles = StyleSheet.create({
   primary: { fontSize: 15, fontWeight: '500' },
   secondary: { marginTop: 2, fontSize: 14, opacity: 0.5 },
   // Under the link's text: past the icon and the gap before the text.
-  contactUsError: { marginTop: 4, marginLeft: 18 + 40 },
+  contactUsError: { marginTop: 4, marginLeft: MENU_ICON_WIDTH + MENU_TEXT_INDENT },
   links: { paddingBottom: 46 },
 });

@@ -33,11 +33,13 @@ export default function MenuLink({
 }: MenuLinkProps) {
   return (
     <View style={[parent.row, styles.row]}>
-      <Image
-        source={Assets(imagePath)}
-        resizeMode="contain"
-        style={{ width: imageWidth, height: imageHeight }}
-      />
+      <View style={styles.icon}>
+        <Image
+          source={Assets(imagePath)}
+          resizeMode="contain"
+          style={{ width: imageWidth, height: imageHeight }}
+        />
+      </View>
       <TouchableHighlight
         accessibilityRole="link"
         accessibilityLabel={text}
@@ -51,8 +53,13 @@ export default function MenuLink({
   );
 }
 
+/** The icons differ in width; a column as wide as the widest keeps the texts aligned. */
+export const MENU_ICON_WIDTH = 18;
+export const MENU_TEXT_INDENT = 40;
+
 const styles = StyleSheet.create({
   row: { marginTop: 46 },
-  press: { marginLeft: 40 },
+  icon: { width: MENU_ICON_WIDTH, alignItems: 'center' },
+  press: { marginLeft: MENU_TEXT_INDENT },
   text: { fontSize: 16 },
 });
