@@ -10,7 +10,7 @@ import { parent } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
 import TermsLink from '../../components/TermsLink';
-import { FACEBOOK_CANCELLED, fbLogin } from '../../services/account';
+import { fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signInColors } from './SignInColors';
 
@@ -38,10 +38,7 @@ export default function Welcome({
     setLoading(true);
     const outcome = await dispatch(fbLogin(navigation));
     setLoading(false);
-    // Cancelling is the user's own choice, not a failure to report.
-    if (outcome !== undefined && outcome !== FACEBOOK_CANCELLED) {
-      alertMessage(setAlert, 'Facebook email already in use!');
-    }
+    if (outcome !== undefined) alertMessage(setAlert, 'Facebook email already in use!');
   };
 
   return (

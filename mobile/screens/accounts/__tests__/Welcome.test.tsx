@@ -97,6 +97,7 @@ describe('continuing with Facebook from the welcome screen', () => {
   });
 
   it.each([
+    ['the user cancels', () => facebookAnswers(true, null)],
     ['no access token comes back', () => facebookAnswers(false, null)],
     [
       'the identity service refuses the credential',
@@ -118,17 +119,6 @@ describe('continuing with Facebook from the welcome screen', () => {
     expect(screen.getByRole('button', { name: 'Continue with facebook' })).not.toBeBusy();
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(screen.queryByText(FACEBOOK_FAILED)).not.toBeOnTheScreen();
-  });
-
-  it('stays quiet when the user cancels the Facebook login', async () => {
-    jest.mocked(facebookLogin).mockResolvedValue(facebookAnswers(true, null));
-    const { routes } = renderAccountScreens({ name: 'Welcome' });
-
-    await continueWithFacebook();
-
-    expect(screen.queryByText(FACEBOOK_FAILED)).not.toBeOnTheScreen();
-    expect(routes()).toEqual(['Welcome']);
-    expect(backend.sent).toEqual([]);
   });
 
   it('shows its spinner while the Facebook login runs', async () => {
