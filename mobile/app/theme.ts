@@ -5,6 +5,12 @@ export const colors = {
   white: '#FFFFFF',
   error: 'red',
   shadow: '#9E9E9E',
+  text: '#222222',
+  grey: '#8E8E93',
+  line: '#E4E4E4',
+  link: '#2F6FEB',
+  facebook: '#3B5998',
+  logIn: '#757575',
 };
 
 /** The only styles that screens share. */

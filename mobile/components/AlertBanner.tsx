@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { parent } from '../app/theme';
+import { colors, parent } from '../app/theme';
 import { useAppSelector } from '../state/hooks';
 import { useNativeDriver } from './nativeDriver';
 
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     // No backdrop and no press action: touches go to the screen beneath.
     pointerEvents: 'none',
   },
-  title: { color: '#222222', fontSize: 13, textAlign: 'center' },
+  title: { color: colors.text, fontSize: 13, textAlign: 'center' },
 });

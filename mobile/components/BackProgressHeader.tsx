@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../app/navigationTypes';
+import { colors } from '../app/theme';
 import { useAppSelector } from '../state/hooks';
 import BackArrowButton from './BackArrowButton';
 import HeaderFrame from './HeaderFrame';
@@ -11,7 +12,6 @@ export interface BackProgressHeaderProps {
 
 // The sign-up is always shown a third of the way through.
 const PROGRESS = 0.35;
-const TRACK_COLOR = '#E4E4E4';
 const FILL_COLOR = '#3D7BF7';
 
 /** A back arrow and the sign-up's progress bar. */
@@ -34,6 +34,6 @@ export default function BackProgressHeader({ navigation }: BackProgressHeaderPro
 }
 
 const styles = StyleSheet.create({
-  track: { marginLeft: 7, height: 10, borderRadius: 5, backgroundColor: TRACK_COLOR },
+  track: { marginLeft: 7, height: 10, borderRadius: 5, backgroundColor: colors.line },
   fill: { height: 10, borderRadius: 5, backgroundColor: FILL_COLOR },
 });

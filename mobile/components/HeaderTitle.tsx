@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '../app/theme';
+
 export interface HeaderTitleProps {
   title: string;
 }
@@ -14,5 +16,5 @@ export default function HeaderTitle({ title }: HeaderTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { flexShrink: 1, color: '#222222', fontSize: 18, fontWeight: 'bold' },
+  title: { flexShrink: 1, color: colors.text, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { parent } from '../app/theme';
+import { colors, parent } from '../app/theme';
 
 export interface InputFieldProps {
   placeholder?: string;
@@ -16,7 +16,6 @@ export interface InputFieldProps {
   rightIcon?: ReactNode;
 }
 
-const TEXT_COLOR = '#222222';
 const LINE_COLOR = '#BDBDBD';
 
 /** One line of text input with an error line under it. */
@@ -48,7 +47,7 @@ export default function InputField({
         <TextInput
           accessibilityLabel={placeholder}
           placeholder={placeholder}
-          placeholderTextColor={TEXT_COLOR}
+          placeholderTextColor={colors.text}
           value={value}
           onChangeText={(text) => {
             restart();
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 40,
     paddingHorizontal: 0,
-    color: TEXT_COLOR,
+    color: colors.text,
     fontSize: 16,
   },
   error: { marginTop: 5 },

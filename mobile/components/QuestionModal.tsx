@@ -26,9 +26,6 @@ export interface QuestionModalProps {
 
 const CARD_MAX_HEIGHT = 266;
 const SLIDE_MS = 300;
-const TEXT_COLOR = '#222222';
-const GREY = '#8E8E93';
-const LINE_COLOR = '#E4E4E4';
 
 /** A question about a card, sliding down from the top, with a list of answers. */
 export default function QuestionModal({
@@ -115,12 +112,12 @@ const styles = StyleSheet.create({
     height: 102,
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE_COLOR,
+    borderBottomColor: colors.line,
   },
   picture: { width: 102, justifyContent: 'center', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { color: TEXT_COLOR, fontSize: 16, fontWeight: 'bold' },
-  subtitle: { marginTop: 4, color: GREY, fontSize: 13 },
+  title: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  subtitle: { marginTop: 4, color: colors.grey, fontSize: 13 },
   answer: { paddingVertical: 14, paddingHorizontal: 20 },
-  answerText: { color: TEXT_COLOR, fontSize: 16 },
+  answerText: { color: colors.text, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '../app/navigationTypes';
+import { colors } from '../app/theme';
 
 export interface TermsLinkProps {
   navigation: Navigation;
@@ -9,8 +10,6 @@ export interface TermsLinkProps {
 }
 
 const LINK_TEXT = 'Terms & Conditions';
-const GREY = '#8E8E93';
-const LINK_BLUE = '#2F6FEB';
 
 export default function TermsLink({ navigation, title }: TermsLinkProps) {
   return (
@@ -30,6 +29,6 @@ export default function TermsLink({ navigation, title }: TermsLinkProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   text: { fontSize: 12 },
-  title: { color: GREY },
-  link: { color: LINK_BLUE },
+  title: { color: colors.grey },
+  link: { color: colors.link },
 });

@@ -7,7 +7,7 @@ import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage'
 import { Assets } from '../../app/Assets';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import settings from '../../app/settings';
-import { parent } from '../../app/theme';
+import { colors, parent } from '../../app/theme';
 import AlertBanner from '../../components/AlertBanner';
 import AvatarImage from '../../components/AvatarImage';
 import CancelHeader from '../../components/CancelHeader';
@@ -163,7 +163,6 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   );
 }
 
-const FACEBOOK_BLUE = '#3B5998';
 const BADGE_SIZE = 45;
 
 const styles = StyleSheet.create({
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: FACEBOOK_BLUE,
+    backgroundColor: colors.facebook,
   },
   facebookIcon: { width: 22, height: 22 },
   besidePicture: { marginLeft: 20 },

@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
-
+import { colors } from '../../app/theme';
 import { requiredValidation } from '../../app/validation';
 import { signInByEmail } from '../../services/account';
-import { signInColors } from './SignInColors';
 import SignInForm from './SignInForm';
 
 /** Sign-in with e-mail and password. */
@@ -37,5 +36,5 @@ export default function SignIn({ navigation }: StackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   link: { marginTop: 20.5, alignSelf: 'center' },
-  linkText: { fontWeight: 'bold', color: signInColors.link },
+  linkText: { fontWeight: 'bold', color: colors.link },
 });

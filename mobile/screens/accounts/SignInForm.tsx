@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigation, RouteName } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import { colors, parent } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import EmailField from '../../components/EmailField';
@@ -12,7 +12,6 @@ import TermsLink from '../../components/TermsLink';
 import { clearErrorsLogin, fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/store';
-import { signInColors } from './SignInColors';
 
 /** A check of one field: the message to show, or none when the value passes. */
 type Check = (value: string) => string | null | undefined;
@@ -139,6 +138,6 @@ const styles = StyleSheet.create({
   form: { flex: 1, marginTop: 17.5 },
   submit: { marginTop: 32 },
   foot: { paddingBottom: 20.5 },
-  facebook: { backgroundColor: signInColors.facebook },
+  facebook: { backgroundColor: colors.facebook },
   terms: { marginTop: 20.5, alignItems: 'center' },
 });

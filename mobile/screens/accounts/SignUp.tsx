@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import { colors, parent } from '../../app/theme';
 import { emailValidation, passwordValidation } from '../../app/validation';
 import { signUpByEmail } from '../../services/account';
-import { signInColors } from './SignInColors';
 import SignInForm from './SignInForm';
 
 /** Sign-up with e-mail and password. */
@@ -39,5 +38,5 @@ export default function SignUp({ navigation }: StackScreenProps<RootStackParamLi
 const styles = StyleSheet.create({
   question: { marginTop: 20.5, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
-  link: { color: signInColors.link },
+  link: { color: colors.link },
 });

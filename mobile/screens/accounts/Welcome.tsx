@@ -6,13 +6,12 @@ import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage'
 import { Assets } from '../../app/Assets';
 import { resetNavigation } from '../../app/navigationHelpers';
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import { colors, parent } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
 import TermsLink from '../../components/TermsLink';
 import { fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { signInColors } from './SignInColors';
 
 const ICON_SIZE = 140;
 const ICON_OVERLAP = 75;
@@ -89,7 +88,7 @@ const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: -ICON_OVERLAP, borderRadius: 28 },
   title: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginTop: 10 },
   buttons: { flex: 1, justifyContent: 'space-between', paddingTop: 25 },
-  facebook: { backgroundColor: signInColors.facebook, marginTop: 15 },
-  logIn: { backgroundColor: signInColors.logIn },
+  facebook: { backgroundColor: colors.facebook, marginTop: 15 },
+  logIn: { backgroundColor: colors.logIn },
   terms: { marginVertical: 20.5, alignItems: 'center' },
 });
