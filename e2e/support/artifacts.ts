@@ -13,6 +13,12 @@ function fileName(journey: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** A picture of one screen a journey passes, next to the journey's own. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${fileName(name)}.png`), fullPage: true });
+}
+
 /** A picture of the page, and what its console said, under the journey's name. */
 export async function saveArtifacts(
   page: Page,

@@ -1,3 +1,5 @@
+import { PROJECT_ID } from '../../scripts/src/stack/auth';
+
 export interface EmulatorUser {
   uid: string;
   email: string;
@@ -24,4 +26,18 @@ export async function createUser(
     throw new Error(`the Auth emulator refused ${email}: ${JSON.stringify(body.error ?? body)}`);
   }
   return { uid: body.localId, email, password, idToken: body.idToken };
+}
+
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+}
+
+/** The out-of-band codes (password resets, e-mail checks) the emulator would have mailed. */
+export async function oobCodes(authUrl: string): Promise<OobCode[]> {
+  const response = await fetch(`${authUrl}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  if (!response.ok) throw new Error(`the Auth emulator's codes: HTTP ${response.status}`);
+  const body = (await response.json()) as { oobCodes?: OobCode[] };
+  return body.oobCodes ?? [];
 }

@@ -3,17 +3,19 @@ import { after, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { StackUrls } from '../../scripts/src/stack/startStack';
-import { saveArtifacts } from './artifacts';
+import { saveArtifacts, snap } from './artifacts';
 import { launchChromium } from '../../scripts/src/chromium';
 import { stackUrls } from './stack';
 
 export interface JourneyContext {
   page: Page;
   urls: StackUrls & { web: string };
+  /** Pictures the screen in front, numbered in the journey's order, into e2e/artifacts/. */
+  snap(screen: string): Promise<void>;
 }
 
-// A phone-sized window: the app is laid out for phones.
-const VIEWPORT = { width: 390, height: 844 };
+// The phone-sized window the app is judged in.
+const VIEWPORT = { width: 375, height: 812 };
 // Long enough for a journey file run alone to start a stack of its own.
 const JOURNEY_TIMEOUT_MS = 6 * 60_000;
 
@@ -41,9 +43,12 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`uncaught: ${error.stack ?? error.message}`));
+    let shots = 0;
+    const snapScreen = (screen: string) =>
+      snap(page, `${name} ${String(++shots).padStart(2, '0')} ${screen}`);
     let failed = true;
     try {
-      await run({ page, urls: { ...stack, web: stack.web } });
+      await run({ page, urls: { ...stack, web: stack.web }, snap: snapScreen });
       failed = false;
     } finally {
       await saveArtifacts(page, failed ? `${name} FAILED` : name, consoleLines);
