@@ -1,19 +1,24 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type PartialState,
   type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { calcConfig } from '../../../app/layoutProfile';
 import type { RootStackParamList, RouteName } from '../../../app/navigationTypes';
 import PlaceholderScreen from '../../../app/PlaceholderScreen';
+import { SET_CONFIG, SET_USER } from '../../../state/actionTypes';
+import { layoutProfile } from '../../../state/__fixtures__/records';
+import type { User } from '../../../state/records';
 import { makeStore } from '../../../state/store';
+import EditAvatar from '../EditAvatar';
 import ForgotPassword from '../ForgotPassword';
+import Menu from '../Menu';
+import SelectAvatar from '../SelectAvatar';
 import SignIn from '../SignIn';
 import SignUp from '../SignUp';
 import TermsPage from '../TermsPage';
@@ -28,19 +33,26 @@ const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   SignUp,
   ForgotPassword,
   TermsPage,
-  SelectAvatar: PlaceholderScreen,
+  SelectAvatar,
+  EditAvatar,
+  Menu,
   Main: PlaceholderScreen,
+  History: PlaceholderScreen,
 };
 
-type StackEntry = { name: RouteName; params?: object };
+type StackEntry = RouteName | { name: RouteName; params?: object };
 
-/** Opens the given stack of routes (bottom first) with a fresh store and a measured device. */
-export function renderAccountScreens(...stack: StackEntry[]) {
+/**
+ * Opens the given stack of routes (bottom first) with a fresh store on a 375-point iPhone, and
+ * with `user` as the signed-in user's record when one is given.
+ */
+export function renderAccountScreens(stack: StackEntry[], user?: User) {
   const store = makeStore();
-  store.dispatch(calcConfig());
+  store.dispatch({ type: SET_CONFIG, payload: layoutProfile });
+  if (user) store.dispatch({ type: SET_USER, payload: user });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
-    routes: stack,
+    routes: stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry)),
     index: stack.length - 1,
   } as PartialState<NavigationState>;
   render(
@@ -59,6 +71,7 @@ export function renderAccountScreens(...stack: StackEntry[]) {
     </Provider>,
   );
   const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
-  const params = () => navigation.getCurrentRoute()?.params;
-  return { store, routes, params };
+  const currentRoute = () => navigation.getCurrentRoute();
+  const params = () => currentRoute()?.params;
+  return { store, routes, params, currentRoute };
 }

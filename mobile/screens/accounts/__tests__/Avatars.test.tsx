@@ -5,7 +5,7 @@ import { watchUnseen } from '../../../services/unseenWatch';
 import { SET_ERRORS_AVATAR, LOADING_AVATAR } from '../../../state/actionTypes';
 import { user } from '../../../state/__fixtures__/records';
 import type { User } from '../../../state/records';
-import { renderAccountScreens } from '../__fixtures__/accountScreens';
+import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');

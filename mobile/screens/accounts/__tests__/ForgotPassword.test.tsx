@@ -9,7 +9,7 @@ jest.mock('../../../services/identity');
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function openFrom(email: string) {
-  return renderAccountScreens({ name: 'SignIn' }, { name: 'ForgotPassword', params: { email } });
+  return renderAccountScreens([{ name: 'SignIn' }, { name: 'ForgotPassword', params: { email } }]);
 }
 
 const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
@@ -86,7 +86,7 @@ describe('the password reset', () => {
   });
 
   it('opens on the form again after an earlier request succeeded', async () => {
-    renderAccountScreens({ name: 'SignIn' });
+    renderAccountScreens([{ name: 'SignIn' }]);
     const openForgotPassword = async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Forgot your password' }));
       await settle();

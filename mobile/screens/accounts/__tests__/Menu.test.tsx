@@ -4,7 +4,7 @@ import settings from '../../../app/settings';
 import { deleteCurrentAccount, signOut } from '../../../services/identity';
 import { openMailComposer } from '../../../services/mail';
 import { user } from '../../../state/__fixtures__/records';
-import { renderAccountScreens } from '../__fixtures__/accountScreens';
+import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');

@@ -55,7 +55,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   const { identity } = SCREENS[name];
 
   it('shows both messages at once when submitted empty, and sends nothing', async () => {
-    renderAccountScreens({ name });
+    renderAccountScreens([{ name }]);
 
     fireEvent.press(mainButton(name));
     await settle();
@@ -66,7 +66,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   });
 
   it('drops white space at both ends of what is typed or pasted', async () => {
-    renderAccountScreens({ name });
+    renderAccountScreens([{ name }]);
 
     fill('  someone@example.com ', ' pass word1 ');
 
@@ -92,7 +92,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     'shows a refusal under the button when %s, keeping what was typed',
     async (_case, failure, text) => {
       jest.mocked(identity).mockRejectedValueOnce(failure);
-      renderAccountScreens({ name });
+      renderAccountScreens([{ name }]);
       fill('someone@example.com', 'password1');
 
       fireEvent.press(mainButton(name));
@@ -106,7 +106,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
 
   it('is busy while the attempt runs and ignores a second submit', async () => {
     jest.mocked(identity).mockReturnValueOnce(new Promise(() => undefined));
-    renderAccountScreens({ name });
+    renderAccountScreens([{ name }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton(name));
@@ -120,7 +120,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
 
   it('shows no error line of an earlier visit', async () => {
     jest.mocked(identity).mockRejectedValueOnce(refusal('auth/user-disabled', 'Account disabled'));
-    renderAccountScreens({ name: 'Welcome' });
+    renderAccountScreens([{ name: 'Welcome' }]);
     const open = async () => {
       fireEvent.press(screen.getByRole('button', { name: SCREENS[name].opener }));
       await settle();
@@ -146,7 +146,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     });
     const keyboard = (event: KeyboardEventName) =>
       act(() => listeners.filter(([name]) => name === event).forEach(([, listener]) => listener()));
-    renderAccountScreens({ name });
+    renderAccountScreens([{ name }]);
     const facebookButton = () => screen.queryByRole('button', { name: SCREENS[name].facebook });
 
     keyboard('keyboardDidShow');
@@ -162,7 +162,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
       logInWithPermissions: async () => ({ isCancelled: true }),
       getCurrentAccessToken: async () => null,
     });
-    const { routes } = renderAccountScreens({ name });
+    const { routes } = renderAccountScreens([{ name }]);
 
     fireEvent.press(screen.getByRole('button', { name: SCREENS[name].facebook }));
     await settle();
@@ -187,7 +187,7 @@ describe('the checks of each form', () => {
   ] as const)(
     'on %s, %j and %j give %j and %j',
     async (name, email, password, emailMessage, passwordMessage) => {
-      renderAccountScreens({ name });
+      renderAccountScreens([{ name }]);
       fill(email, password);
 
       fireEvent.press(mainButton(name));
@@ -201,7 +201,7 @@ describe('the checks of each form', () => {
   );
 
   it('tells a badly formed address on sign-up as soon as the field is left', () => {
-    renderAccountScreens({ name: 'SignUp' });
+    renderAccountScreens([{ name: 'SignUp' }]);
     fireEvent.changeText(emailField(), 'someone@example');
 
     fireEvent(emailField(), 'blur');
@@ -215,7 +215,7 @@ describe('where the forms lead', () => {
     ['nothing', ''],
     ['an address', 'someone@example.com '],
   ])('opens the password reset with %s typed so far', async (_case, typed) => {
-    const { routes, params } = renderAccountScreens({ name: 'SignIn' });
+    const { routes, params } = renderAccountScreens([{ name: 'SignIn' }]);
     fireEvent.changeText(emailField(), typed);
 
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password' }));
@@ -226,7 +226,7 @@ describe('where the forms lead', () => {
   });
 
   it('goes from sign-up to sign-in by the "Log in" link', async () => {
-    const { routes } = renderAccountScreens({ name: 'SignUp' });
+    const { routes } = renderAccountScreens([{ name: 'SignUp' }]);
 
     fireEvent.press(screen.getByRole('link', { name: 'Log in' }));
     await settle();
@@ -236,7 +236,7 @@ describe('where the forms lead', () => {
 
   it('leads a new account to the avatar choice once its record exists', async () => {
     backend.reply('POST /user', { status: 200, body: { id: 'uid-1', avatar_id: null } });
-    const { routes } = renderAccountScreens({ name: 'SignUp' });
+    const { routes } = renderAccountScreens([{ name: 'SignUp' }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton('SignUp'));
@@ -248,7 +248,7 @@ describe('where the forms lead', () => {
 
   it('shows the general error when the new record cannot be created', async () => {
     backend.reply('POST /user', { status: 503, body: { code: 'unavailable' } });
-    renderAccountScreens({ name: 'SignUp' });
+    renderAccountScreens([{ name: 'SignUp' }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton('SignUp'));

@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the terms page', () => {
   it('runs from the introduction to the last-updated line, the contact section ending with the support address', () => {
-    renderAccountScreens({ name: 'TermsPage' });
+    renderAccountScreens([{ name: 'TermsPage' }]);
 
     expect(screen.getByText(/^These terms and conditions form an agreement/)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Contact us' })).toBeOnTheScreen();
@@ -20,7 +20,7 @@ describe('the terms page', () => {
   });
 
   it('goes back to the screen it was opened from', async () => {
-    const { routes } = renderAccountScreens({ name: 'SignUp' }, { name: 'TermsPage' });
+    const { routes } = renderAccountScreens([{ name: 'SignUp' }, { name: 'TermsPage' }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(() => jest.advanceTimersByTimeAsync(0));

@@ -41,14 +41,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('the welcome screen', () => {
   it('leaves nothing below itself on the stack', async () => {
-    const { routes } = renderAccountScreens({ name: 'Main' }, { name: 'Welcome' });
+    const { routes } = renderAccountScreens([{ name: 'Main' }, { name: 'Welcome' }]);
     await settle();
 
     expect(routes()).toEqual(['Welcome']);
   });
 
   it('confirms a deleted account for 4 s', async () => {
-    renderAccountScreens({ name: 'Welcome', params: { accountDeleted: true } });
+    renderAccountScreens([{ name: 'Welcome', params: { accountDeleted: true } }]);
     await settle();
     expect(screen.getByText('Account successfully deleted!')).toBeOnTheScreen();
 
@@ -59,7 +59,7 @@ describe('the welcome screen', () => {
   });
 
   it('shows no banner when opened without a deleted account', async () => {
-    renderAccountScreens({ name: 'Welcome' });
+    renderAccountScreens([{ name: 'Welcome' }]);
     await settle();
 
     expect(screen.queryByText('Account successfully deleted!')).not.toBeOnTheScreen();
@@ -70,7 +70,7 @@ describe('the welcome screen', () => {
     ['Log in', 'button', 'SignIn'],
     ['Terms & Conditions', 'link', 'TermsPage'],
   ] as const)('opens %s', async (name, role, route) => {
-    const { routes } = renderAccountScreens({ name: 'Welcome' });
+    const { routes } = renderAccountScreens([{ name: 'Welcome' }]);
 
     fireEvent.press(screen.getByRole(role, { name }));
     await settle();
@@ -85,7 +85,7 @@ describe('continuing with Facebook from the welcome screen', () => {
     ['a later sign-in', 12, 'Main'],
   ])('leads %s to the next screen by the record', async (_case, avatar_id, route) => {
     backend.reply('POST /user', { status: 200, body: { id: 'uid-1', avatar_id } });
-    const { routes, store } = renderAccountScreens({ name: 'Welcome' });
+    const { routes, store } = renderAccountScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
     await settle();
@@ -110,7 +110,7 @@ describe('continuing with Facebook from the welcome screen', () => {
     ],
   ])('reports a failure for 4 s when %s', async (_case, answers) => {
     jest.mocked(facebookLogin).mockResolvedValue(answers());
-    const { routes } = renderAccountScreens({ name: 'Welcome' });
+    const { routes } = renderAccountScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
 
@@ -123,7 +123,7 @@ describe('continuing with Facebook from the welcome screen', () => {
 
   it('shows its spinner while the Facebook login runs', async () => {
     jest.mocked(facebookLogin).mockReturnValue(new Promise(() => undefined));
-    renderAccountScreens({ name: 'Welcome' });
+    renderAccountScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
 
