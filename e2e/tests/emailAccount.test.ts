@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   button,
   closeWelcomeNote,
+  heading,
   newAccountOnMain,
   onMain,
   picture,
@@ -14,7 +15,11 @@ import {
   submitSignIn,
   uniqueEmail,
 } from '../support/accountSteps';
+import { createUser } from '../support/authEmulator';
 import { journey } from '../support/journey';
+
+// The identity service's own words for a wrong password, as its client library reports them.
+const REFUSAL = 'Firebase: Error (auth/wrong-password).';
 
 journey('a new user signs up with e-mail, picks an avatar and lands on Main', async (context) => {
   const { page } = context;
@@ -43,4 +48,19 @@ journey('a user who signed out signs in again with the same account', async (con
   await submitSignIn(context, email);
   await onMain(context);
   assert.equal(await button(page, 'Got it').count(), 0);
+});
+
+journey('a wrong password shows why the sign-in was refused under the button', async (context) => {
+  const { page, urls } = context;
+  const user = await createUser(urls.auth, uniqueEmail('wrong-password'));
+  await openWelcome(context);
+  await submitSignIn(context, user.email, 'not-the-password');
+
+  const refusal = page.getByText(REFUSAL, { exact: true });
+  await refusal.waitFor();
+  await context.snap('the refusal');
+  const signIn = await button(page, 'Sign in').boundingBox();
+  const under = await refusal.boundingBox();
+  assert.ok(signIn && under && under.y >= signIn.y + signIn.height, 'the text is under the button');
+  await heading(page, 'Enter your details').waitFor();
 });
