@@ -31,10 +31,14 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   GreatJob: PlaceholderScreen,
 };
 
-/** The one navigation stack; each screen draws its own header. */
+// Each screen draws its own header. A screen is held to the window: on the web a card would
+// otherwise grow with its content, and a list inside it would never scroll.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
+
+/** The one navigation stack. */
 export default function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="Splash" component={Splash} />
       {Object.entries(SCREENS).map(([name, component]) => (
         <Stack.Screen

@@ -17,7 +17,7 @@ export default function TermsPage({
   const marginStyle = useAppSelector((state) => state.config.marginStyle);
 
   return (
-    <SafeAreaView style={[parent.container, styles.window]}>
+    <SafeAreaView style={parent.container}>
       <View style={[styles.screen, marginStyle]}>
         <BackDoneHeader title="Terms & conditions" navigation={navigation} />
         <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
@@ -43,9 +43,6 @@ function renderSection(section: TermsSection, index: number) {
 }
 
 const styles = StyleSheet.create({
-  // Held to the window: on the web the stack lets a page grow past it, and the page itself
-  // does not scroll, so the list would never scroll either.
-  window: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   screen: { flex: 1 },
   list: { paddingBottom: SECTION_GAP },
   section: { marginTop: SECTION_GAP },
