@@ -1,4 +1,3 @@
-import { identityErrorText } from '../../services/errorTexts';
 import { sendPasswordResetMail } from '../../services/identity';
 import { logError } from '../../services/logError';
 import {
@@ -20,7 +19,7 @@ export const forgetPassword =
       () => dispatch({ type: FINISH_FORGET_PASSWORD }),
       (failure: unknown) => {
         logError(failure);
-        dispatch({ type: ERROR_FORGET_PASSWORD, payload: identityErrorText(failure) });
+        dispatch({ type: ERROR_FORGET_PASSWORD, payload: String(failure) });
       },
     );
   };

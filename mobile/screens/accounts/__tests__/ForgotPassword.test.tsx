@@ -78,7 +78,7 @@ describe('the password reset', () => {
     fireEvent.press(resetButton());
     await settle();
 
-    expect(screen.getByText('Firebase: Error (auth/too-many-requests).')).toBeOnTheScreen();
+    expect(screen.getByText(String(refusal))).toBeOnTheScreen();
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('someone@example.com');
     fireEvent.press(resetButton());
     await settle();
