@@ -14,11 +14,6 @@ export async function startTestStack(signal?: AbortSignal): Promise<Stack> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const log = createWriteStream(join(ARTIFACTS, 'stack.log'));
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
-  // Metro's shared cache keeps the web bundle of whichever stack built it first, with that
-  // stack's ports baked into the app's settings: this stack's dev server gets a cache of its own.
-  const ownTmp = join(dataDir, 'tmp');
-  mkdirSync(ownTmp);
-  process.env.TMPDIR = ownTmp;
   const stack = await startStack(
     {
       authPort: await sparePort(),
