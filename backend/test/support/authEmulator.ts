@@ -1,8 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from './postgres.js';
+import { stopGroup } from './processGroup.js';
 
 const FIREBASE_BIN = path.resolve(
   import.meta.dirname,
@@ -14,7 +15,6 @@ const FIREBASE_BIN = path.resolve(
   'firebase',
 );
 const START_TIMEOUT_MS = 60_000;
-const STOP_GRACE_MS = 5_000;
 
 export interface AuthEmulator {
   /** host:port, the value of FIREBASE_AUTH_EMULATOR_HOST. */
@@ -22,18 +22,6 @@ export interface AuthEmulator {
   /** Calls an Identity Toolkit REST method of the emulator, e.g. "accounts:signUp". */
   call(method: string, body: object): Promise<Record<string, unknown>>;
   stop(): Promise<void>;
-}
-
-function stopGroup(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const force = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), STOP_GRACE_MS);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(-child.pid!, 'SIGTERM');
-  });
 }
 
 /**

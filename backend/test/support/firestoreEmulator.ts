@@ -1,9 +1,9 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { freePort } from './postgres.js';
+import { stopGroup } from './processGroup.js';
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
 const START_TIMEOUT_MS = 60_000;
-const STOP_GRACE_MS = 5_000;
 
 function findJar(): string | undefined {
   const listed = spawnSync('dpkg', ['-L', PACKAGE], { encoding: 'utf8' });
@@ -26,18 +26,6 @@ export interface FirestoreEmulator {
   /** host:port, the value of FIRESTORE_EMULATOR_HOST. */
   host: string;
   stop(): Promise<void>;
-}
-
-function stopGroup(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const force = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), STOP_GRACE_MS);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(-child.pid!, 'SIGTERM');
-  });
 }
 
 /** The Firestore emulator on a free loopback port, in its own process group. */
