@@ -7,14 +7,14 @@ export interface EmulatorUser {
   idToken: string;
 }
 
-/** Creates an e-mail account straight at the Auth emulator, which takes any API key. */
-export async function createUser(
+async function identityToolkit(
   authUrl: string,
+  method: 'signUp' | 'signInWithPassword',
   email: string,
-  password = 'secret-123',
+  password: string,
 ): Promise<EmulatorUser> {
   const response = await fetch(
-    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -26,6 +26,24 @@ export async function createUser(
     throw new Error(`the Auth emulator refused ${email}: ${JSON.stringify(body.error ?? body)}`);
   }
   return { uid: body.localId, email, password, idToken: body.idToken };
+}
+
+/** Creates an e-mail account straight at the Auth emulator, which takes any API key. */
+export function createUser(
+  authUrl: string,
+  email: string,
+  password = 'secret-123',
+): Promise<EmulatorUser> {
+  return identityToolkit(authUrl, 'signUp', email, password);
+}
+
+/** Signs an existing account in at the Auth emulator, for a fresh ID token. */
+export function signIn(
+  authUrl: string,
+  email: string,
+  password = 'secret-123',
+): Promise<EmulatorUser> {
+  return identityToolkit(authUrl, 'signInWithPassword', email, password);
 }
 
 export interface OobCode {
