@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
 
 /**
  * The one set of migrations for SQLite and PostgreSQL, so only portable column types are
@@ -187,6 +187,62 @@ const migrations: Record<string, Migration> = {
         .set({ ever_public: 1 })
         .where('is_public', '=', 1)
         .execute();
+    },
+  },
+  '0004_calendar_version': {
+    async up(db: Kysely<any>) {
+      // Any write to a user's events or activities, by any route or process, gives the user a
+      // calendar version never used before, in the writing transaction; a cached calendar answer
+      // holds only while the version is the one it was built at. Versions are unique across
+      // all users and over time, so a purged and re-created uid never meets an old answer.
+      if (db.getExecutor().adapter instanceof PostgresAdapter) {
+        await sql`create sequence calendar_versions`.execute(db);
+        await sql`
+          alter table users add column calendar_version bigint not null
+            default nextval('calendar_versions')`.execute(db);
+        // OLD is null on insert and NEW on delete, so one function serves all three.
+        await sql`
+          create function bump_calendar_version() returns trigger language plpgsql as $$
+          begin
+            update users set calendar_version = nextval('calendar_versions')
+              where id in (OLD.user_id, NEW.user_id);
+            return null;
+          end $$`.execute(db);
+        for (const table of ['events', 'activities']) {
+          await sql`
+            create trigger ${sql.id(`${table}_calendar_version`)}
+              after insert or update or delete on ${sql.table(table)}
+              for each row execute function bump_calendar_version()`.execute(db);
+        }
+        return;
+      }
+      // SQLite has no sequences; one counter row serves, as SQLite has one writer at a time.
+      await sql`create table calendar_clock (value integer not null)`.execute(db);
+      await sql`insert into calendar_clock (value) values (0)`.execute(db);
+      await sql`
+        alter table users add column calendar_version integer not null default 0`.execute(db);
+      const bump = (users: string) =>
+        sql.raw(`
+          update calendar_clock set value = value + 1;
+          update users set calendar_version = (select value from calendar_clock)
+            where id in (${users});`);
+      // Rows that exist now still share 0; each new user row draws a fresh version at once.
+      await sql`
+        create trigger users_calendar_version after insert on users
+          begin ${bump('NEW.id')} end`.execute(db);
+      const changes = [
+        ['insert', 'NEW.user_id'],
+        ['update', 'OLD.user_id, NEW.user_id'],
+        ['delete', 'OLD.user_id'],
+      ];
+      for (const table of ['events', 'activities']) {
+        for (const [change, users] of changes) {
+          await sql`
+            create trigger ${sql.id(`${table}_${change}_calendar_version`)}
+              after ${sql.raw(change)} on ${sql.table(table)}
+              begin ${bump(users)} end`.execute(db);
+        }
+      }
     },
   },
 };

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /**
  * Row types of the tables, as both SQLite and PostgreSQL store them: flags are integers 0/1,
@@ -19,6 +19,12 @@ export interface UsersTable {
   welcome_notification: Flag;
   calendar_notification: Flag;
   created_at: string;
+  /**
+   * Changed by database triggers, never by the app, on every write to the user's events or
+   * activities; a value is never given out twice. SQLite reads it as a number, PostgreSQL's
+   * bigint as a string.
+   */
+  calendar_version: ColumnType<number | string, never, never>;
 }
 
 export interface ActivitiesTable {
