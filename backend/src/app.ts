@@ -3,6 +3,7 @@ import type { DestinationStream } from 'pino';
 import type { Config } from './config.js';
 import { createFirebaseIdentity, type Identity } from './identity.js';
 import { authPlugin } from './plugins/auth.js';
+import { calendarCachePlugin } from './plugins/calendarCache.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { demoPlugin } from './plugins/demo.js';
@@ -70,6 +71,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(errorsPlugin);
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
+  app.register(calendarCachePlugin);
   app.register(demoPlugin, { enabled: config.seedDemo });
   app.register(sweepPlugin, { identity, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);

@@ -8,11 +8,26 @@ import {
 import type { Database } from './db/schema.js';
 import { EVENT_RECORD_COLUMNS, type EventRecord, toEventRecord } from './events.js';
 import { periodRanges } from './periods.js';
+import { userNotExist } from './users.js';
 
 export interface CalendarAnswer {
   events: EventRecord[];
   events_activities: ActivityRecord[];
   recurring_activities: ActivityRecord[];
+}
+
+/**
+ * The caller's calendar version (see CalendarCache), read with the check that the caller has a
+ * record: 404 `user_not_exist` otherwise.
+ */
+export async function calendarVersion(db: Kysely<Database>, userId: string): Promise<string> {
+  const row = await db
+    .selectFrom('users')
+    .select('calendar_version')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (row === undefined) throw userNotExist();
+  return String(row.calendar_version);
 }
 
 /**

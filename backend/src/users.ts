@@ -46,7 +46,7 @@ function toUserRecord(row: Selectable<UsersTable>): UserRecord {
   };
 }
 
-function userNotExist(): ApiError {
+export function userNotExist(): ApiError {
   return new ApiError('user_not_exist', 'the user has no record yet; POST /user creates it');
 }
 

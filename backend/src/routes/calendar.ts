@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { activitySchema } from '../activityRecord.js';
 import { errorResponses } from '../apiError.js';
-import { getCalendar } from '../calendar.js';
+import { calendarVersion, getCalendar } from '../calendar.js';
 import { eventSchema } from '../events.js';
-import { requireUser } from '../users.js';
 import { userDatetimeSchema } from '../validation.js';
 
 const querystring = {
@@ -29,13 +28,22 @@ const response = {
 } as const;
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', async (request) => {
-    await requireUser(app.db.kysely, request.caller.uid);
-  });
-
   app.get<{ Querystring: { user_datetime: string } }>(
     '/calendar',
     { schema: { querystring, response } },
-    (request) => getCalendar(app.db.kysely, request.caller.uid, request.query.user_datetime),
+    async (request, reply) => {
+      const { uid } = request.caller;
+      const userDatetime = request.query.user_datetime;
+      // Read before the answer is built, so a stored answer is never older than its version.
+      const version = await calendarVersion(app.db.kysely, uid);
+      let body = app.calendarCache.get(uid, userDatetime, version);
+      if (body === undefined) {
+        const answer = await getCalendar(app.db.kysely, uid, userDatetime);
+        body = Buffer.from(reply.serialize(answer) as string);
+        app.calendarCache.set(uid, userDatetime, version, body);
+      }
+      // Already shaped by the response schema when it was serialized.
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
   );
 }
