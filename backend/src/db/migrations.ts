@@ -208,10 +208,13 @@ const migrations: Record<string, Migration> = {
               where id in (OLD.user_id, NEW.user_id);
             return null;
           end $$`.execute(db);
+        // Deferred to the commit: the user row stays locked only for the commit's moment, so
+        // concurrent writes of one user do not queue behind each other's whole transaction.
         for (const table of ['events', 'activities']) {
           await sql`
-            create trigger ${sql.id(`${table}_calendar_version`)}
+            create constraint trigger ${sql.id(`${table}_calendar_version`)}
               after insert or update or delete on ${sql.table(table)}
+              deferrable initially deferred
               for each row execute function bump_calendar_version()`.execute(db);
         }
         return;
