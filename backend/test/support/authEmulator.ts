@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from './postgres.js';
-import { stopGroup } from './processGroup.js';
+import { stopGroup, waitUntilReady } from './emulatorProcess.js';
 
 const FIREBASE_BIN = path.resolve(
   import.meta.dirname,
@@ -14,7 +14,6 @@ const FIREBASE_BIN = path.resolve(
   '.bin',
   'firebase',
 );
-const START_TIMEOUT_MS = 60_000;
 
 export interface AuthEmulator {
   /** host:port, the value of FIREBASE_AUTH_EMULATOR_HOST. */
@@ -58,30 +57,11 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
     fs.rmSync(dir, { recursive: true, force: true });
   };
 
-  let output = '';
   try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('the Auth emulator did not start')),
-        START_TIMEOUT_MS,
-      );
-      const read = (chunk: Buffer) => {
-        output += String(chunk);
-        if (output.includes('All emulators ready')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      child.stdout!.on('data', read);
-      child.stderr!.on('data', read);
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`the Auth emulator exited with ${code}`));
-      });
-    });
+    await waitUntilReady(child, /All emulators ready/, 'the Auth emulator');
   } catch (error) {
     await stop();
-    throw new Error(`${(error as Error).message}:\n${output}`);
+    throw error;
   }
 
   return {

@@ -1,9 +1,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { freePort } from './postgres.js';
-import { stopGroup } from './processGroup.js';
+import { stopGroup, waitUntilReady } from './emulatorProcess.js';
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
-const START_TIMEOUT_MS = 60_000;
 
 function findJar(): string | undefined {
   const listed = spawnSync('dpkg', ['-L', PACKAGE], { encoding: 'utf8' });
@@ -50,31 +49,12 @@ export async function startFirestoreEmulator(projectId: string): Promise<Firesto
   const killNow = () => child.pid !== undefined && process.kill(-child.pid, 'SIGKILL');
   process.once('exit', killNow);
 
-  let output = '';
   try {
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('the Firestore emulator did not start')),
-        START_TIMEOUT_MS,
-      );
-      const read = (chunk: Buffer) => {
-        output += String(chunk);
-        if (/is now running|Dev App Server is now running/.test(output)) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      child.stdout!.on('data', read);
-      child.stderr!.on('data', read);
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`the Firestore emulator exited with ${code}`));
-      });
-    });
+    await waitUntilReady(child, /is now running/, 'the Firestore emulator');
   } catch (error) {
     process.removeListener('exit', killNow);
     await stop();
-    throw new Error(`${(error as Error).message}:\n${output}`);
+    throw error;
   }
   return {
     host: `127.0.0.1:${port}`,
