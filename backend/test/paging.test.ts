@@ -5,6 +5,7 @@ import { ApiError } from '../src/apiError.js';
 import { newId } from '../src/ids.js';
 import { fetchPage, type PageQuery } from '../src/paging.js';
 import { onEachDatabase } from './support/app.js';
+import { planner } from './support/planner.js';
 
 onEachDatabase('paging', (target) => {
   let app: FastifyInstance;
@@ -37,34 +38,9 @@ onEachDatabase('paging', (target) => {
     return id;
   }
 
-  async function addRecord(userId: string, wishlistKey = newId()): Promise<string> {
-    const id = newId();
-    await db()
-      .insertInto('activities')
-      .values({
-        id,
-        user_id: userId,
-        parent_activity_id: null,
-        title: id,
-        card_id: 1,
-        status: 1,
-        is_public: 0,
-        is_recurring: 0,
-        recurring_schedule: 0,
-        recurring_daily: '[]',
-        recurring_weekly: 1,
-        is_reported: 0,
-        history_count: 0,
-        google_calendar_id: null,
-        google_calendar_datetime: null,
-        user_datetime: '2024-05-12 09:30:00',
-        is_planned: 1,
-        wishlist_key: wishlistKey,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    return id;
-  }
+  const rows = planner(() => app);
+  const addRecord = (userId: string, wishlistKey = newId()) =>
+    rows.activity(userId, { wishlist_key: wishlistKey });
 
   const setStatus = (id: string, status: number) =>
     db().updateTable('activities').set({ status }).where('id', '=', id).execute();
