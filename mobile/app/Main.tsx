@@ -12,7 +12,7 @@ import { hideWelcomeNotification } from '../services/account';
 import { MAIN_PAGE } from '../state/constants';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { NO_ALERT, type AlertState } from './alertMessage';
-import { resetNavigation } from './navigationHelpers';
+import { navigateTo, resetNavigation } from './navigationHelpers';
 import type { RootStackParamList } from './navigationTypes';
 import TabPlaceholder from './TabPlaceholder';
 import { parent } from './theme';
@@ -49,7 +49,7 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
 
   const createActivity = () => {
     // The authoring flow's working copy, returning to a fresh Main once saved, starts here.
-    navigation.navigate('ActivityTitle');
+    navigateTo(navigation, 'ActivityTitle');
   };
 
   return (

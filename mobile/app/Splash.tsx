@@ -7,6 +7,7 @@ import { watchSignInState } from '../services/identity';
 import { useAppDispatch } from '../state/hooks';
 import { Assets } from './Assets';
 import { calcConfig, orientationListener } from './layoutProfile';
+import { navigateTo } from './navigationHelpers';
 import type { RootStackParamList } from './navigationTypes';
 import { parent } from './theme';
 
@@ -26,7 +27,7 @@ export default function Splash({ navigation }: StackScreenProps<RootStackParamLi
       // The first report may arrive before the subscription has been handed back.
       queueMicrotask(() => stopWatching());
       if (user) dispatch(getUser(navigation, true));
-      else navigation.navigate('Welcome');
+      else navigateTo(navigation, 'Welcome');
     });
   }, [dispatch, navigation]);
 

@@ -1,9 +1,32 @@
-import { StackActions, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './navigationTypes';
 
 /** What the stack rewrites need of a navigation handle. */
 type StackHandle = Pick<NavigationProp<RootStackParamList>, 'getState' | 'dispatch' | 'reset'>;
+
+/** A route's name with its parameters, which may be left out where the route needs none. */
+export type RouteArgs<Name extends RouteName = RouteName> = {
+  [N in Name]: undefined extends RootStackParamList[N]
+    ? [name: N, params?: RootStackParamList[N]]
+    : [name: N, params: RootStackParamList[N]];
+}[Name];
+
+/** The routes that can be reached without parameters. */
+export type RouteWithoutParams = {
+  [N in RouteName]: undefined extends RootStackParamList[N] ? N : never;
+}[RouteName];
+
+/**
+ * Goes to a route: when one of that name is on the stack, the stack is cut back to the topmost
+ * of them and `params` are merged into its own; otherwise a new one is pushed.
+ */
+export function navigateTo(
+  navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>,
+  ...[name, params]: RouteArgs
+): void {
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+}
 
 const FINAL_RESET_DELAY_MS = 200;
 

@@ -1,18 +1,18 @@
-import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../app/Assets';
-import type { Navigation, RouteName } from '../app/navigationTypes';
+import { navigateTo, type RouteWithoutParams } from '../app/navigationHelpers';
+import type { Navigation } from '../app/navigationTypes';
 
 export interface BackArrowButtonProps {
   navigation: Navigation;
   /** Where the arrow leads; one screen back when absent. */
-  backPage?: RouteName;
+  backPage?: RouteWithoutParams;
 }
 
 export default function BackArrowButton({ navigation, backPage }: BackArrowButtonProps) {
   const goBack = () => {
-    if (backPage) navigation.dispatch(CommonActions.navigate(backPage));
+    if (backPage) navigateTo(navigation, backPage);
     else navigation.goBack();
   };
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { Navigation, RouteName } from '../app/navigationTypes';
+import type { RouteWithoutParams } from '../app/navigationHelpers';
+import type { Navigation } from '../app/navigationTypes';
 import { parent } from '../app/theme';
 import BackArrowButton from './BackArrowButton';
 import HeaderButton, { type HeaderButtonProps } from './HeaderButton';
@@ -11,7 +12,7 @@ export interface BackDoneHeaderProps {
   title: string;
   navigation: Navigation;
   /** Where the back arrow leads; one screen back when absent. */
-  backPage?: RouteName;
+  backPage?: RouteWithoutParams;
   /** The button at the right end, if any. */
   button?: HeaderButtonProps;
 }

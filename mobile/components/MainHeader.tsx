@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '../app/Assets';
+import { navigateTo } from '../app/navigationHelpers';
 import type { Navigation } from '../app/navigationTypes';
 import { parent } from '../app/theme';
 import { useAppSelector } from '../state/hooks';
@@ -22,7 +23,7 @@ export default function MainHeader({ navigation, avatarId }: MainHeaderProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"
-        onPress={() => navigation.navigate('Menu')}
+        onPress={() => navigateTo(navigation, 'Menu')}
         style={[styles.button, styles.menuButton]}
       >
         <Image source={Assets('hamburger-menu-icon.png')} style={styles.menuIcon} />
@@ -31,7 +32,7 @@ export default function MainHeader({ navigation, avatarId }: MainHeaderProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          onPress={() => navigation.navigate('Notifications')}
+          onPress={() => navigateTo(navigation, 'Notifications')}
           style={[styles.button, styles.notificationsButton]}
         >
           <View style={styles.avatar}>

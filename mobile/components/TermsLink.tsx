@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '../app/navigationHelpers';
 import type { Navigation } from '../app/navigationTypes';
 import { colors } from '../app/theme';
 
@@ -18,7 +19,7 @@ export default function TermsLink({ navigation, title }: TermsLinkProps) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={LINK_TEXT}
-        onPress={() => navigation.navigate('TermsPage')}
+        onPress={() => navigateTo(navigation, 'TermsPage')}
       >
         <Text style={[styles.text, styles.link]}>{`\u00A0${LINK_TEXT}`}</Text>
       </Pressable>

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { navigateTo } from '../app/navigationHelpers';
 import type { Navigation } from '../app/navigationTypes';
 import {
   CLEAR_ERRORS_LOGIN,
@@ -46,9 +47,9 @@ const enterAs =
     dispatch({ type: SET_USER, payload: user });
     if (hasAvatar(user)) {
       dispatch(watchNotifications());
-      navigation.navigate('Main');
+      navigateTo(navigation, 'Main');
     } else {
-      navigation.navigate(atLaunch ? 'Welcome' : 'SelectAvatar');
+      navigateTo(navigation, atLaunch ? 'Welcome' : 'SelectAvatar');
     }
   };
 
@@ -88,7 +89,7 @@ export const createUser =
         postUser().then(
           ({ data }) => {
             dispatch({ type: SET_USER, payload: data });
-            setTimeout(() => navigation.navigate('SelectAvatar'), SELECT_AVATAR_DELAY_MS);
+            setTimeout(() => navigateTo(navigation, 'SelectAvatar'), SELECT_AVATAR_DELAY_MS);
           },
           (failure: unknown) => {
             logError(failure);
@@ -113,7 +114,7 @@ export const getUser =
               isAxiosError<{ code?: string }>(failure) &&
               failure.response?.data?.code === 'user_not_exist';
             if (noRecordYet && !atLaunch) dispatch(createUser(navigation));
-            else navigation.navigate('Welcome');
+            else navigateTo(navigation, 'Welcome');
           },
         ),
       navigation,

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
@@ -8,11 +9,14 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GO_BACK_DISMISS } from '../../state/constants';
-import { goBackToRoute, resetNavigation } from '../navigationHelpers';
+import { goBackToRoute, navigateTo, resetNavigation, type RouteArgs } from '../navigationHelpers';
 import type { Navigation, RootStackParamList, RouteName } from '../navigationTypes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const ROUTES: RouteName[] = [
+  'Welcome',
+  'SignIn',
+  'History',
   'Main',
   'Menu',
   'CardPage',
@@ -44,9 +48,10 @@ function renderStack(stack: RouteName[]) {
   );
   act(() => stack.slice(1).forEach((name) => ref.dispatch({ type: 'PUSH', payload: { name } })));
   const names = () => ref.getRootState()?.routes.map((route) => route.name);
+  const params = () => ref.getRootState()?.routes.map((route) => route.params);
   const keys = () => ref.getRootState()?.routes.map((route) => route.key);
   const focused = () => ref.getCurrentRoute()?.name;
-  return { ref, names, keys, focused, top: () => handles[stack.at(-1)!]! };
+  return { ref, names, params, keys, focused, top: () => handles[stack.at(-1)!]! };
 }
 
 beforeEach(() => {
@@ -135,5 +140,82 @@ describe('goBackToRoute', () => {
 
     expect(names()).toEqual(['ActivityTitle']);
     expect(focused()).toBe('ActivityTitle');
+  });
+});
+
+describe('navigateTo', () => {
+  type Entry = RouteName | { name: RouteName; params: object };
+  it.each<[string, Entry[], RouteArgs, RouteName[], (object | undefined)[], number[]]>([
+    [
+      'goes back to the screen of that name instead of building a second one',
+      ['Welcome', 'SignIn'],
+      ['Welcome'],
+      ['Welcome'],
+      [undefined],
+      [0],
+    ],
+    [
+      'cuts back to the topmost of several screens of that name',
+      ['Main', 'History', 'Menu', 'History', 'Menu', 'CardPage'],
+      ['Menu'],
+      ['Main', 'History', 'Menu', 'History', 'Menu'],
+      [undefined, undefined, undefined, undefined, undefined],
+      [0, 1, 2, 3, 4],
+    ],
+    [
+      'merges the new parameters into those the screen had',
+      [{ name: 'History', params: { activityId: 'a-1' } }, 'Menu'],
+      ['History', { activityId: 'a-2' }],
+      ['History'],
+      [{ activityId: 'a-2' }],
+      [0],
+    ],
+    [
+      'keeps the parameters the screen had when none are given',
+      [{ name: 'History', params: { activityId: 'a-1' } }, 'Menu'],
+      ['History'],
+      ['History'],
+      [{ activityId: 'a-1' }],
+      [0],
+    ],
+    [
+      'pushes a new screen when none of that name is on the stack',
+      ['Main', 'Menu'],
+      ['History', { activityId: 'a-1' }],
+      ['Main', 'Menu', 'History'],
+      [undefined, undefined, { activityId: 'a-1' }],
+      [0, 1, -1],
+    ],
+    [
+      'merges into the top screen when it has that name',
+      ['Main', { name: 'Welcome', params: { accountDeleted: false } }],
+      ['Welcome', { accountDeleted: true }],
+      ['Main', 'Welcome'],
+      [undefined, { accountDeleted: true }],
+      [0, 1],
+    ],
+  ])('%s', (_case, stack, args, expectedNames, expectedParams, keptKeys) => {
+    const { ref, names, params, keys, focused } = renderStack(
+      stack.map((entry) => (typeof entry === 'string' ? entry : entry.name)),
+    );
+    // The starting parameters, set on the routes the stack was built with.
+    act(() =>
+      stack.forEach((entry, index) => {
+        if (typeof entry === 'string') return;
+        const key = keys()![index];
+        ref.dispatch({ ...CommonActions.setParams(entry.params), source: key });
+      }),
+    );
+    const before = keys()!;
+
+    act(() => navigateTo(ref, ...args));
+
+    expect(names()).toEqual(expectedNames);
+    expect(params()).toEqual(expectedParams);
+    expect(focused()).toBe(expectedNames.at(-1));
+    keptKeys.forEach((index, position) => {
+      if (index >= 0) expect(keys()![position]).toBe(before[index]);
+      else expect(before).not.toContain(keys()![position]);
+    });
   });
 });

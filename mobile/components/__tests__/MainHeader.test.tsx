@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { Navigation } from '../../app/navigationTypes';
+import { fakeNavigation } from '../../app/__fixtures__/fakeNavigation';
 import { SEEN_NOTIFICATIONS, UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
 import { makeStore } from '../../state/store';
 import MainHeader from '../MainHeader';
 
 function renderHeader(avatarId: number) {
   const store = makeStore();
-  const navigation = { navigate: jest.fn() } as unknown as Navigation;
+  const { navigation, routesTaken } = fakeNavigation();
   render(
     <Provider store={store}>
       <MainHeader navigation={navigation} avatarId={avatarId} />
     </Provider>,
   );
   const send = (type: string) => act(() => void store.dispatch({ type }));
-  return { send, navigate: jest.mocked(navigation.navigate) };
+  return { send, routesTaken };
 }
 
 const dot = () => screen.queryByTestId('notifications-dot');
@@ -70,10 +70,10 @@ describe('the header buttons', () => {
     // No picture for an id outside the catalogue, yet the button still works.
     ['an unknown avatar still leads to the notifications', 'Notifications', 71, 'Notifications'],
   ])('%s', (_case, label, avatarId, route) => {
-    const { navigate } = renderHeader(avatarId);
+    const { routesTaken } = renderHeader(avatarId);
 
     fireEvent.press(screen.getByRole('button', { name: label }));
 
-    expect(navigate).toHaveBeenCalledWith(route);
+    expect(routesTaken()).toEqual([route]);
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage';
 import { Assets } from '../../app/Assets';
+import { navigateTo } from '../../app/navigationHelpers';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import settings from '../../app/settings';
 import { colors, parent } from '../../app/theme';
@@ -55,14 +56,14 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   };
 
   const signOutOfApp = () => {
-    signOut().then(() => navigation.navigate('Welcome'), logError);
+    signOut().then(() => navigateTo(navigation, 'Welcome'), logError);
   };
 
   const hideQuestion = () => setRemove(HIDDEN_QUESTION);
 
   const deleteAccount = () => {
     deleteCurrentAccount().then(
-      () => navigation.navigate('Welcome', { accountDeleted: true }),
+      () => navigateTo(navigation, 'Welcome', { accountDeleted: true }),
       (failure: unknown) => {
         logError(failure);
         alertMessage(setAlert, textOf(failure));
@@ -114,7 +115,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
             <Text style={styles.secondary}>This is how other users see you</Text>
           </View>
           <View style={parent.right}>
-            <EditButton onPress={() => navigation.navigate('EditAvatar')} />
+            <EditButton onPress={() => navigateTo(navigation, 'EditAvatar')} />
           </View>
         </View>
         <View style={[styles.links, marginStyle]}>
@@ -123,7 +124,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
             imageWidth={15}
             imageHeight={18}
             text="History"
-            onPress={() => navigation.navigate('History')}
+            onPress={() => navigateTo(navigation, 'History')}
           />
           <MenuLink
             imagePath="contact-us-icon-dark.png"

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { navigateTo } from '../../app/navigationHelpers';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { colors } from '../../app/theme';
 import { requiredValidation } from '../../app/validation';
@@ -24,7 +25,7 @@ export default function SignIn({ navigation }: StackScreenProps<RootStackParamLi
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Forgot your password"
-          onPress={() => navigation.navigate('ForgotPassword', { email })}
+          onPress={() => navigateTo(navigation, 'ForgotPassword', { email })}
           style={styles.link}
         >
           <Text style={styles.linkText}>Forgot your password</Text>

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Navigation, RouteName } from '../../app/navigationTypes';
+import type { RouteWithoutParams } from '../../app/navigationHelpers';
+import type { Navigation } from '../../app/navigationTypes';
 import { colors, parent } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
 import BackDoneHeader from '../../components/BackDoneHeader';
@@ -20,7 +21,7 @@ interface SignInFormProps {
   navigation: Navigation;
   title: string;
   /** Where the back arrow leads; one screen back when absent. */
-  backPage?: RouteName;
+  backPage?: RouteWithoutParams;
   checkEmail: Check;
   checkPassword: Check;
   submitText: string;

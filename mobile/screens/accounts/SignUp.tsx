@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '../../app/navigationHelpers';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { colors, parent } from '../../app/theme';
 import { emailValidation, passwordValidation } from '../../app/validation';
@@ -25,7 +26,7 @@ export default function SignUp({ navigation }: StackScreenProps<RootStackParamLi
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Log in"
-            onPress={() => navigation.navigate('SignIn')}
+            onPress={() => navigateTo(navigation, 'SignIn')}
           >
             <Text style={[styles.bold, styles.link]}>Log in</Text>
           </Pressable>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage';
 import { Assets } from '../../app/Assets';
-import { resetNavigation } from '../../app/navigationHelpers';
+import { navigateTo, resetNavigation } from '../../app/navigationHelpers';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { colors, parent } from '../../app/theme';
 import ActionButton from '../../components/ActionButton';
@@ -58,7 +58,10 @@ export default function Welcome({
       </View>
       <View style={[styles.buttons, marginStyle]}>
         <View>
-          <ActionButton text="Continue with email" onPress={() => navigation.navigate('SignUp')} />
+          <ActionButton
+            text="Continue with email"
+            onPress={() => navigateTo(navigation, 'SignUp')}
+          />
           <ActionButton
             text="Continue with facebook"
             onPress={() => void continueWithFacebook()}
@@ -69,7 +72,7 @@ export default function Welcome({
         <View>
           <ActionButton
             text="Log in"
-            onPress={() => navigation.navigate('SignIn')}
+            onPress={() => navigateTo(navigation, 'SignIn')}
             btnStyle={styles.logIn}
           />
           <View style={styles.terms}>

@@ -1,3 +1,4 @@
+import { navigateTo } from '../../app/navigationHelpers';
 import type { Navigation } from '../../app/navigationTypes';
 import { watchNotifications } from '../../services/account';
 import { api } from '../../services/api';
@@ -43,7 +44,7 @@ export const selectAvatar: AvatarAction = (navigation, avatarId) =>
   saveAvatar(navigation, avatarId, (dispatch) => {
     dispatch(watchNotifications());
     dispatch({ type: SET_AVATAR, payload: avatarId });
-    setTimeout(() => navigation.navigate('Main'), MAIN_DELAY_MS);
+    setTimeout(() => navigateTo(navigation, 'Main'), MAIN_DELAY_MS);
   });
 
 export const editAvatar: AvatarAction = (navigation, avatarId) =>

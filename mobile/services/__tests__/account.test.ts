@@ -1,4 +1,5 @@
-import type { Navigation, RouteName } from '../../app/navigationTypes';
+import { fakeNavigation } from '../../app/__fixtures__/fakeNavigation';
+import type { RouteName } from '../../app/navigationTypes';
 import { SET_ERRORS_LOGIN, SET_USER } from '../../state/actionTypes';
 import type { User } from '../../state/records';
 import { makeStore } from '../../state/store';
@@ -54,10 +55,10 @@ interface FakeWatch {
 const watches: FakeWatch[] = [];
 
 let store: ReturnType<typeof makeStore>;
-let navigation: Navigation & { navigate: jest.Mock; push: jest.Mock };
+let navigation: ReturnType<typeof fakeNavigation>['navigation'];
+let routesTaken: () => RouteName[];
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
-const routesTaken = (): RouteName[] => navigation.navigate.mock.calls.map(([route]) => route);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -65,7 +66,7 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   backend.reset();
   store = makeStore();
-  navigation = { navigate: jest.fn(), push: jest.fn() } as unknown as typeof navigation;
+  ({ navigation, routesTaken } = fakeNavigation());
   jest.mocked(watchUnseen).mockImplementation((uid, onCount) => {
     const watch: FakeWatch = { uid, onCount, running: true, stop: jest.fn() };
     watch.stop.mockImplementation(() => (watch.running = false));
