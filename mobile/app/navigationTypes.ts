@@ -1,5 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { TabName } from '../components/TabBar';
 import type { Activity } from '../state/records';
 
 /** The routes of the one navigation stack and the parameters each receives. */
@@ -17,7 +18,7 @@ export type RootStackParamList = {
   ActivityTitle: undefined;
   ActivityImage: undefined;
   ActivitySetting: undefined;
-  CardPage: { activity: Activity; changePage?: () => void };
+  CardPage: { activity: Activity; changePage?: (tab: TabName) => void };
   History: { activityId?: string } | undefined;
   Notifications: undefined;
   WishlistImport: { period: string; navigation: Navigation };
