@@ -1,7 +1,7 @@
 // Word characters are ASCII letters, digits and "_". Each separator starts a new group, so a
 // long address that does not match is refused in linear time instead of backtracking
 // through every way of splitting its words.
-const EMAIL_PATTERN = /^\w+(?:[.+-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,3}$/;
+const EMAIL_PATTERN = /^\w+(?:[.+-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 const PASSWORD_MIN_LENGTH = 8;
 
 /** The message to show under an e-mail field, or undefined when the address is acceptable. */

@@ -8,7 +8,10 @@ describe('the e-mail check', () => {
     ['jane.doe+tag@mail.example.com', undefined],
     ['j_d-1@my-host.co', undefined],
     ['jane@example.de', undefined],
-    ['jane@example.info', 'invalid email'],
+    ['jane@example.info', undefined],
+    ['jane@example.shop', undefined],
+    ['jane@mail.example.email', undefined],
+    ['jane@example.studio', undefined],
     ['jane@example.info.uk', undefined],
     ['jane..doe@example.com', 'invalid email'],
     ['jane.+doe@example.com', 'invalid email'],
@@ -24,6 +27,8 @@ describe('the e-mail check', () => {
     // A long run of letters without "@" must be refused at once rather than freeze the field.
     [`${'a'.repeat(60)}!`, 'invalid email'],
     [`jane@${'a'.repeat(60)}!`, 'invalid email'],
+    [`jane@${'ab.'.repeat(30)}c`, 'invalid email'],
+    [`jane@example.${'a'.repeat(60)}!`, 'invalid email'],
   ])('%p gives %p', (email, message) => {
     expect(emailValidation(email)).toBe(message);
   });
