@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { deepFreeze, type DeepReadonly } from '../state/constants';
+
 export interface FirebaseCredentials {
   apiKey: string;
   authDomain: string;
@@ -23,7 +25,7 @@ export interface Settings {
 }
 
 // Filled by app.config.ts at build time.
-const settings: Readonly<Settings> = Object.freeze(
+const settings: DeepReadonly<Settings> = deepFreeze(
   Constants.expoConfig?.extra?.settings as Settings,
 );
 
