@@ -4,20 +4,24 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { getUser } from '../services/account';
 import { watchSignInState } from '../services/identity';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import { Assets } from './Assets';
 import { calcConfig, orientationListener } from './layoutProfile';
 import { navigateTo } from './navigationHelpers';
 import type { RootStackParamList } from './navigationTypes';
 import { parent } from './theme';
 
-/** The launch screen: measures the device and decides, once, where the user starts. */
+/** The launch screen: measures the device and decides where the signed-in person starts. */
 export default function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
-    dispatch(calcConfig());
-    dispatch(orientationListener());
+    // Once a run: after a change of person the launch screen decides again, on the same device.
+    if (store.getState().config.screenWidth === null) {
+      dispatch(calcConfig());
+      dispatch(orientationListener());
+    }
 
     // Only the first report decides; later sign-ins and sign-outs are the screens' business.
     let decided = false;
@@ -29,7 +33,7 @@ export default function Splash({ navigation }: StackScreenProps<RootStackParamLi
       if (user) dispatch(getUser(navigation, true));
       else navigateTo(navigation, 'Welcome');
     });
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, store]);
 
   return (
     <View style={[styles.screen, parent.appBackground, parent.center]}>

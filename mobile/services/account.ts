@@ -13,11 +13,13 @@ import {
 import type { User } from '../state/records';
 import type { AppThunk } from '../state/store';
 import { api } from './api';
-import { GENERAL_ERROR, identityErrorText } from './errorTexts';
+import { GENERAL_ERROR, errorText } from './errorTexts';
 import { facebookLogin } from './facebook';
 import {
   createAccountWithEmail,
   currentUid,
+  currentUser,
+  isFacebookIdentity,
   signInWithEmail,
   signInWithFacebook,
 } from './identity';
@@ -37,6 +39,10 @@ export type FbLoginOutcome = string | Error | undefined;
 
 const hasAvatar = (user: User) => Boolean(user.avatar_id);
 
+// The sign-in method is the identity's, which it keeps across runs; the backend knows nothing of it.
+const withProvider = (user: User): User =>
+  isFacebookIdentity() ? { ...user, provider: 'facebook' } : user;
+
 const postUser = () => api.post<User>('/user', { user_datetime: toUserDatetime() });
 
 // Holds the user and moves on: into the app with an avatar, else to the avatar choice (or, at
@@ -44,7 +50,9 @@ const postUser = () => api.post<User>('/user', { user_datetime: toUserDatetime()
 const enterAs =
   (user: User, navigation: Navigation, atLaunch: boolean): AppThunk =>
   (dispatch) => {
-    dispatch({ type: SET_USER, payload: user });
+    // An answer that arrives after someone else signed in belongs to nobody on show.
+    if (user.id !== currentUid()) return;
+    dispatch({ type: SET_USER, payload: withProvider(user) });
     if (hasAvatar(user)) {
       dispatch(watchNotifications());
       navigateTo(navigation, 'Main');
@@ -62,21 +70,27 @@ export const signInByEmail =
       () => dispatch(getUser(navigation, false)),
       (failure: unknown) => {
         logError(failure);
-        dispatch({ type: SET_ERRORS_LOGIN, payload: identityErrorText(failure) });
+        dispatch({ type: SET_ERRORS_LOGIN, payload: errorText(failure) });
       },
     );
   };
+
+const madeEarlier = (email: string) =>
+  currentUser()?.email?.toLowerCase() === email.trim().toLowerCase();
 
 export const signUpByEmail =
   (email: string, password: string, navigation: Navigation): AppThunk =>
   (dispatch) => {
     dispatch({ type: CLEAR_ERRORS_LOGIN });
     dispatch({ type: LOADING_LOGIN });
-    createAccountWithEmail(email, password).then(
+    // An earlier press may have made the account and then failed to make its record: that
+    // account is still signed in, and only its record is missing.
+    const made = madeEarlier(email) ? Promise.resolve() : createAccountWithEmail(email, password);
+    made.then(
       () => dispatch(createUser(navigation)),
       (failure: unknown) => {
         logError(failure);
-        dispatch({ type: SET_ERRORS_LOGIN, payload: identityErrorText(failure) });
+        dispatch({ type: SET_ERRORS_LOGIN, payload: errorText(failure) });
       },
     );
   };
@@ -125,25 +139,30 @@ export const clearErrorsLogin = (): AppThunk => (dispatch) => {
   dispatch({ type: CLEAR_ERRORS_LOGIN });
 };
 
+// A refusal of the Facebook login itself, told by its own text.
+class FacebookRefusal extends Error {}
+
+/** A Facebook access token of the person, from a Facebook login. */
+export async function facebookAccessToken(): Promise<string> {
+  const facebook = await facebookLogin();
+  const { isCancelled } = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
+  if (isCancelled) throw new FacebookRefusal(FACEBOOK_CANCELLED);
+  const accessToken = await facebook.getCurrentAccessToken();
+  if (!accessToken) throw new FacebookRefusal(FACEBOOK_NO_ACCESS_TOKEN);
+  return accessToken;
+}
+
 export const fbLogin =
   (navigation: Navigation): AppThunk<Promise<FbLoginOutcome>> =>
   async (dispatch) => {
     try {
-      const facebook = await facebookLogin();
-      const { isCancelled } = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
-      if (isCancelled) return FACEBOOK_CANCELLED;
-      const accessToken = await facebook.getCurrentAccessToken();
-      if (!accessToken) return FACEBOOK_NO_ACCESS_TOKEN;
-      await signInWithFacebook(accessToken);
+      await signInWithFacebook(await facebookAccessToken());
     } catch (failure) {
+      if (failure instanceof FacebookRefusal) return failure.message;
       return failure instanceof Error ? failure : new Error(String(failure));
     }
     sendRequestWithToken(
-      () =>
-        postUser().then(
-          ({ data }) => dispatch(enterAs({ ...data, provider: 'facebook' }, navigation, false)),
-          logError,
-        ),
+      () => postUser().then(({ data }) => dispatch(enterAs(data, navigation, false)), logError),
       navigation,
     );
     return undefined;
@@ -174,6 +193,12 @@ export const hideCalendarNotification = (navigation: Navigation): AppThunk =>
 
 // The one watch for the signed-in user; a later user's watch replaces it.
 let activeWatch: { uid: string; watch: UnseenWatch } | null = null;
+
+/** Ends the signed-in user's watch, if one runs. */
+export function stopWatchingNotifications(): void {
+  activeWatch?.watch.stop();
+  activeWatch = null;
+}
 
 export const watchNotifications = (): AppThunk => (dispatch) => {
   const uid = currentUid();

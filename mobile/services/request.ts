@@ -8,6 +8,11 @@ export function setAuthorizationHeader(token: string): void {
   api.defaults.headers.common.Authorization = `Bearer ${token}`;
 }
 
+/** Backend requests carry no token until the next one is set. */
+export function clearAuthorizationHeader(): void {
+  delete api.defaults.headers.common.Authorization;
+}
+
 /**
  * Runs one backend request with a token issued for it. The operation must start its request
  * synchronously: the client copies the header when the request starts, so overlapping calls

@@ -1,5 +1,8 @@
 // Every action type's value is its own name.
 
+// session
+export const SIGNED_IN_USER_CHANGED = 'SIGNED_IN_USER_CHANGED';
+
 // user
 export const SET_USER = 'SET_USER';
 export const LOADING_LOGIN = 'LOADING_LOGIN';

@@ -5,6 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { SIGNED_IN_USER_CHANGED } from './actionTypes';
 import { badgeAnimations } from './badgeAnimations';
 import { activityReducer } from './reducers/activity';
 import { avatarReducer } from './reducers/avatar';
@@ -19,7 +20,7 @@ import { userReducer } from './reducers/user';
 import { wishlistReducer } from './reducers/wishlist';
 
 // The key order is the order in which the slices' reducers run for each action.
-const rootReducer = combineReducers({
+const sliceReducers = combineReducers({
   user: userReducer,
   cards: cardsReducer,
   notifications: notificationsReducer,
@@ -32,6 +33,17 @@ const rootReducer = combineReducers({
   forgetPassword: forgetPasswordReducer,
   config: configReducer,
 });
+
+type AppState = ReturnType<typeof sliceReducers>;
+type SliceAction = Parameters<typeof sliceReducers>[1];
+
+// Another person's data must never reach the next one: every slice but the device's layout
+// profile starts again, including slices added later.
+function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  const kept =
+    action.type === SIGNED_IN_USER_CHANGED && state ? ({ config: state.config } as AppState) : state;
+  return sliceReducers(kept, action as SliceAction);
+}
 
 // Animated values change on the animation clock, outside any action.
 const ANIMATED_PATHS = [
@@ -58,10 +70,11 @@ const NON_SERIALISABLE_ACTION_FIELDS = [
   'recurring_activities_map',
 ];
 
-/** A fresh store with every slice at its initial value. */
-export function makeStore() {
+/** A fresh store with every slice at its initial value, or at the given ones. */
+export function makeStore(preloadedState?: AppState) {
   return configureStore({
     reducer: rootReducer,
+    preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         immutableCheck: { ignoredPaths: ANIMATED_PATHS },
@@ -77,6 +90,6 @@ export function makeStore() {
 export const store = makeStore();
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = AppState;
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

@@ -40,7 +40,7 @@ function launch() {
   );
   const report = async (identity: IdentityUser | null) => {
     await act(async () => {
-      jest.mocked(watchSignInState).mock.calls[0][0](identity);
+      jest.mocked(watchSignInState).mock.calls[0][0](identity, 'elsewhere');
       await jest.advanceTimersByTimeAsync(0);
     });
   };

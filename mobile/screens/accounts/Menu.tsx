@@ -14,10 +14,18 @@ import AvatarImage from '../../components/AvatarImage';
 import CancelHeader from '../../components/CancelHeader';
 import EditButton from '../../components/EditButton';
 import QuestionModal from '../../components/QuestionModal';
-import { deleteCurrentAccount, signOut } from '../../services/identity';
+import { facebookAccessToken } from '../../services/account';
+import { errorText, identityErrorCode } from '../../services/errorTexts';
+import {
+  confirmSignInWithFacebook,
+  confirmSignInWithPassword,
+  deleteAccount as deleteIdentityAccount,
+  signOut,
+} from '../../services/identity';
 import { logError } from '../../services/logError';
 import { openMailComposer } from '../../services/mail';
 import { useAppSelector } from '../../state/hooks';
+import ConfirmSignInModal from './ConfirmSignInModal';
 import MenuLink, { MENU_ICON_WIDTH, MENU_TEXT_INDENT } from './MenuLink';
 
 const DELETE_QUESTION_DELAY_MS = 500;
@@ -35,7 +43,13 @@ interface RemoveState {
 
 const HIDDEN_QUESTION: RemoveState = { isVisible: false, questions: [] };
 
-const textOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+interface ConfirmState {
+  isVisible: boolean;
+  loading: boolean;
+  error: string | null;
+}
+
+const NO_CONFIRM: ConfirmState = { isVisible: false, loading: false, error: null };
 
 /** The signed-in user's account: avatar, history, support, sign-out and deletion. */
 export default function Menu({ navigation }: StackScreenProps<RootStackParamList, 'Menu'>) {
@@ -46,12 +60,13 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   const [contactUsError, setContactUsError] = useState<string | null>(null);
   const [remove, setRemove] = useState<RemoveState>(HIDDEN_QUESTION);
   const [alert, setAlert] = useState<AlertState>(NO_ALERT);
+  const [confirm, setConfirm] = useState<ConfirmState>(NO_CONFIRM);
 
   const textWidth = { maxWidth: screenWidth - 78 };
 
   const contactUs = () => {
     openMailComposer(settings.SUPPORT_EMAIL).catch((failure: unknown) =>
-      setContactUsError(textOf(failure)),
+      setContactUsError(errorText(failure)),
     );
   };
 
@@ -61,15 +76,36 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
 
   const hideQuestion = () => setRemove(HIDDEN_QUESTION);
 
+  const uid = user?.id ?? '';
+  const accountDeleted = () => navigateTo(navigation, 'Welcome', { accountDeleted: true });
+
+  // The identity service asks for a fresh sign-in when the last one is old: the person proves
+  // who they are again, and the deletion follows.
   const deleteAccount = () => {
-    deleteCurrentAccount().then(
-      () => navigateTo(navigation, 'Welcome', { accountDeleted: true }),
-      (failure: unknown) => {
-        logError(failure);
-        alertMessage(setAlert, textOf(failure));
-      },
-    );
+    deleteIdentityAccount(uid).then(accountDeleted, (failure: unknown) => {
+      logError(failure);
+      if (identityErrorCode(failure) === 'auth/requires-recent-login') {
+        setConfirm({ ...NO_CONFIRM, isVisible: true });
+      } else {
+        alertMessage(setAlert, errorText(failure));
+      }
+    });
     hideQuestion();
+  };
+
+  const confirmAndDelete = async (password?: string) => {
+    setConfirm({ isVisible: true, loading: true, error: null });
+    try {
+      if (password === undefined) await confirmSignInWithFacebook(uid, await facebookAccessToken());
+      else await confirmSignInWithPassword(uid, password);
+      await deleteIdentityAccount(uid);
+    } catch (failure) {
+      logError(failure);
+      setConfirm({ isVisible: true, loading: false, error: errorText(failure) });
+      return;
+    }
+    setConfirm(NO_CONFIRM);
+    accountDeleted();
   };
 
   const askToDelete = () => {
@@ -159,6 +195,14 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
         subtitle="This action will delete all you information!"
         questions={remove.questions}
         close={hideQuestion}
+      />
+      <ConfirmSignInModal
+        isVisible={confirm.isVisible}
+        withFacebook={Boolean(user?.provider)}
+        loading={confirm.loading}
+        error={confirm.error}
+        confirm={(password) => void confirmAndDelete(password)}
+        close={() => setConfirm(NO_CONFIRM)}
       />
     </SafeAreaView>
   );

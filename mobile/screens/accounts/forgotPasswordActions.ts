@@ -1,3 +1,4 @@
+import { errorText } from '../../services/errorTexts';
 import { sendPasswordResetMail } from '../../services/identity';
 import { logError } from '../../services/logError';
 import {
@@ -19,7 +20,7 @@ export const forgetPassword =
       () => dispatch({ type: FINISH_FORGET_PASSWORD }),
       (failure: unknown) => {
         logError(failure);
-        dispatch({ type: ERROR_FORGET_PASSWORD, payload: String(failure) });
+        dispatch({ type: ERROR_FORGET_PASSWORD, payload: errorText(failure) });
       },
     );
   };

@@ -23,4 +23,11 @@ export const getFreshIdToken = jest.fn<Promise<string>, []>(async () => {
 });
 export const sendPasswordResetMail = jest.fn<Promise<void>, [string]>(async () => undefined);
 export const signOut = jest.fn<Promise<void>, []>(async () => undefined);
-export const deleteCurrentAccount = jest.fn<Promise<void>, []>(async () => undefined);
+export const isFacebookIdentity = jest.fn<boolean, []>(() => false);
+export const deleteAccount = jest.fn<Promise<void>, [string]>(async () => undefined);
+export const confirmSignInWithPassword = jest.fn<Promise<void>, [string, string]>(
+  async () => undefined,
+);
+export const confirmSignInWithFacebook = jest.fn<Promise<void>, [string, string]>(
+  async () => undefined,
+);

@@ -18,7 +18,9 @@ import { facebookLogin, type FacebookLogin } from '../facebook';
 import {
   createAccountWithEmail,
   currentUid,
+  currentUser,
   getFreshIdToken,
+  isFacebookIdentity,
   signInWithEmail,
   signInWithFacebook,
 } from '../identity';
@@ -183,7 +185,7 @@ describe('e-mail sign-in and sign-up', () => {
       { flow: 'signing up', action: signUpByEmail, identityCall: createAccountWithEmail },
     ].flatMap((flow) => [
       { ...flow, refusal: invalidEmail, text: 'Invalid email address' },
-      { ...flow, refusal: wrongPassword, text: wrongPassword.message },
+      { ...flow, refusal: wrongPassword, text: 'Wrong e-mail or password.' },
     ]),
   )('$flow refused shows "$text"', async ({ action, identityCall, refusal, text }) => {
     jest.mocked(identityCall).mockRejectedValueOnce(refusal);
@@ -193,6 +195,51 @@ describe('e-mail sign-in and sign-up', () => {
     expect(store.getState().user).toMatchObject({ loading: false, error: text });
     expect(backend.sent).toEqual([]);
     expect(routesTaken()).toEqual([]);
+  });
+});
+
+describe('a sign-up whose record failed', () => {
+  it('finishes on the next press: the account made the first time gets its record', async () => {
+    backend.reply('POST /user', { status: 503, body: { code: 'unavailable' } });
+    store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
+    await settle();
+    expect(store.getState().user.error).toBe(GENERAL_ERROR);
+
+    // The account now exists and is signed in; a second creation would be refused as in use.
+    jest.mocked(currentUser).mockReturnValueOnce({ uid: 'uid-1', email: 'new@example.com' });
+    backend.reply('POST /user', { status: 200, body: record() });
+    store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
+    await settle();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(createAccountWithEmail).toHaveBeenCalledTimes(1);
+    expect(store.getState().user).toMatchObject({ user: record(), error: null });
+    expect(routesTaken()).toEqual(['SelectAvatar']);
+  });
+});
+
+describe('the user record on show', () => {
+  it('is marked as a Facebook user from the identity, after a reload too', async () => {
+    jest.mocked(isFacebookIdentity).mockReturnValueOnce(true);
+    backend.reply('GET /user', { status: 200, body: record({ avatar_id: 5 }) });
+    store.dispatch(getUser(navigation, true));
+    await settle();
+
+    expect(store.getState().user.user).toEqual({
+      ...record({ avatar_id: 5 }),
+      provider: 'facebook',
+    });
+  });
+
+  it('is dropped when it arrives after someone else signed in', async () => {
+    backend.reply('GET /user', { status: 200, body: record({ avatar_id: 5 }) });
+    store.dispatch(getUser(navigation, true));
+    jest.mocked(currentUid).mockReturnValueOnce('uid-2');
+    await settle();
+
+    expect(store.getState().user.user).toBeNull();
+    expect(routesTaken()).toEqual([]);
+    expect(watchUnseen).not.toHaveBeenCalled();
   });
 });
 
@@ -243,6 +290,7 @@ describe('Facebook sign-in', () => {
   ])('%s, marked as a Facebook user', async (_case, user, route, watchesStarted) => {
     const login = facebook(false, 'fb-token');
     jest.mocked(facebookLogin).mockResolvedValueOnce(login);
+    jest.mocked(isFacebookIdentity).mockReturnValueOnce(true);
     backend.reply('POST /user', { status: 200, body: user });
     const completion = store.dispatch(fbLogin(navigation));
 

@@ -139,6 +139,8 @@ describe('every transition changes only the fields it names', () => {
 
   test('every catalogue type is its own name and has a transition above', () => {
     for (const [name, value] of Object.entries(types)) expect(value).toBe(name);
-    expect(new Set(cases.map((c) => c.action.type))).toEqual(new Set(Object.values(types)));
+    // A change of person resets the whole store at once, outside the slices' own reducers.
+    const sliceTypes = Object.values(types).filter((type) => type !== types.SIGNED_IN_USER_CHANGED);
+    expect(new Set(cases.map((c) => c.action.type))).toEqual(new Set(sliceTypes));
   });
 });

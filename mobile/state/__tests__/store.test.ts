@@ -1,6 +1,12 @@
 import { user } from '../__fixtures__/records';
-import { SET_ACTIVITY_STATE, SET_AVATAR, SET_EVENTS, SET_USER } from '../actionTypes';
-import { makeStore } from '../store';
+import {
+  SET_ACTIVITY_STATE,
+  SET_AVATAR,
+  SET_EVENTS,
+  SET_USER,
+  SIGNED_IN_USER_CHANGED,
+} from '../actionTypes';
+import { makeStore, type RootState } from '../store';
 
 test('a fresh store holds every slice at its initial value, in composition order', () => {
   const state = makeStore().getState();
@@ -35,6 +41,22 @@ test('an action no slice handles leaves every slice as it was', () => {
   for (const slice of Object.keys(before) as (keyof typeof before)[]) {
     expect(after[slice]).toBe(before[slice]);
   }
+});
+
+describe('a change of the signed-in user', () => {
+  const fresh = makeStore().getState();
+  const slices = Object.keys(fresh) as (keyof RootState)[];
+  // Every slice, a later one included, holds something of the person before.
+  const held = Object.fromEntries(
+    slices.map((slice) => [slice, { ...fresh[slice], heldFor: 'the previous person' }]),
+  ) as unknown as RootState;
+
+  test.each(slices)('leaves nothing of the previous person in %s', (slice) => {
+    const store = makeStore(held);
+    store.dispatch({ type: SIGNED_IN_USER_CHANGED });
+    if (slice === 'config') expect(store.getState().config).toBe(held.config);
+    else expect(store.getState()[slice]).toEqual(fresh[slice]);
+  });
 });
 
 describe('changing the avatar', () => {

@@ -78,7 +78,7 @@ describe('the password reset', () => {
     fireEvent.press(resetButton());
     await settle();
 
-    expect(screen.getByText(String(refusal))).toBeOnTheScreen();
+    expect(screen.getByText('Too many attempts, try again later.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('someone@example.com');
     fireEvent.press(resetButton());
     await settle();

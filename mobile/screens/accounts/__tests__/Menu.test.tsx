@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import settings from '../../../app/settings';
-import { deleteCurrentAccount, signOut } from '../../../services/identity';
+import { facebookLogin, type FacebookLogin } from '../../../services/facebook';
+import {
+  confirmSignInWithFacebook,
+  confirmSignInWithPassword,
+  deleteAccount,
+  signOut,
+} from '../../../services/identity';
 import { openMailComposer } from '../../../services/mail';
 import { user } from '../../../state/__fixtures__/records';
 import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
+jest.mock('../../../services/facebook');
 jest.mock('../../../services/mail', () => ({ openMailComposer: jest.fn(async () => undefined) }));
 
 const QUESTION = 'Are you sure?';
@@ -25,6 +32,8 @@ function deferred() {
   });
   return { promise, ...settleWith! };
 }
+
+const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 
 async function askToDelete() {
   press('Delete my account');
@@ -121,7 +130,7 @@ describe('deleting the account', () => {
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(screen.getAllByText('Cancel')).toHaveLength(1);
-    expect(deleteCurrentAccount).not.toHaveBeenCalled();
+    expect(deleteAccount).not.toHaveBeenCalled();
   });
 
   it('keeps the account when the question is cancelled', async () => {
@@ -132,18 +141,18 @@ describe('deleting the account', () => {
     await slideAway();
 
     expect(screen.queryByText(QUESTION)).toBeNull();
-    expect(deleteCurrentAccount).not.toHaveBeenCalled();
+    expect(deleteAccount).not.toHaveBeenCalled();
   });
 
   it('hides the question before the answer, then lands on the welcome screen', async () => {
     const answer = deferred();
-    jest.mocked(deleteCurrentAccount).mockReturnValueOnce(answer.promise);
+    jest.mocked(deleteAccount).mockReturnValueOnce(answer.promise);
     const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
     await askToDelete();
 
     fireEvent.press(screen.getByText('Delete'));
     await slideAway();
-    expect(deleteCurrentAccount).toHaveBeenCalledTimes(1);
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(currentRoute()?.name).toBe('Menu');
 
@@ -152,18 +161,70 @@ describe('deleting the account', () => {
   });
 
   it('shows why a deletion failed for 4 s and stays on the menu', async () => {
-    jest
-      .mocked(deleteCurrentAccount)
-      .mockRejectedValueOnce(new Error('Firebase: Error (auth/requires-recent-login).'));
+    jest.mocked(deleteAccount).mockRejectedValueOnce(refusal('auth/network-request-failed'));
     const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
     await askToDelete();
 
     fireEvent.press(screen.getByText('Delete'));
     await settle();
 
-    expect(screen.getByText('Firebase: Error (auth/requires-recent-login).')).toBeOnTheScreen();
+    expect(screen.getByText('No connection.')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('Menu');
     await act(() => jest.advanceTimersByTimeAsync(4000));
-    expect(screen.queryByText('Firebase: Error (auth/requires-recent-login).')).toBeNull();
+    expect(screen.queryByText('No connection.')).toBeNull();
+  });
+});
+
+describe('deleting the account after a long session', () => {
+  const REPEAT_PASSWORD = 'Enter your password to delete your account.';
+
+  async function deleteAfterLongSession(provider?: string) {
+    jest.mocked(deleteAccount).mockRejectedValueOnce(refusal('auth/requires-recent-login'));
+    const rendered = renderAccountScreens(['Main', 'Menu'], { ...user, provider });
+    await askToDelete();
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    return rendered;
+  }
+
+  it('asks for the password again, then deletes and lands on the welcome screen', async () => {
+    const { currentRoute } = await deleteAfterLongSession();
+    expect(screen.getByText(REPEAT_PASSWORD)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    await settle();
+
+    expect(confirmSignInWithPassword).toHaveBeenCalledWith(user.id, 'secret-password');
+    expect(deleteAccount).toHaveBeenCalledTimes(2);
+    expect(currentRoute()).toMatchObject({ name: 'Welcome', params: { accountDeleted: true } });
+  });
+
+  it('keeps asking, with the reason, after a wrong password', async () => {
+    jest.mocked(confirmSignInWithPassword).mockRejectedValueOnce(refusal('auth/wrong-password'));
+    const { currentRoute } = await deleteAfterLongSession();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    await settle();
+
+    expect(screen.getByText('Wrong e-mail or password.')).toBeOnTheScreen();
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
+    expect(currentRoute()?.name).toBe('Menu');
+  });
+
+  it('goes through Facebook again for a Facebook account', async () => {
+    const login: FacebookLogin = {
+      logInWithPermissions: jest.fn(async () => ({ isCancelled: false })),
+      getCurrentAccessToken: jest.fn(async () => 'facebook-token'),
+    };
+    jest.mocked(facebookLogin).mockResolvedValueOnce(login);
+    const { currentRoute } = await deleteAfterLongSession('facebook');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with facebook' }));
+    await settle();
+
+    expect(confirmSignInWithFacebook).toHaveBeenCalledWith(user.id, 'facebook-token');
+    expect(currentRoute()).toMatchObject({ name: 'Welcome', params: { accountDeleted: true } });
   });
 });

@@ -81,7 +81,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     [
       'the service says why',
       refusal('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'),
-      'Firebase: Error (auth/wrong-password).',
+      'Wrong e-mail or password.',
     ],
     [
       'the address is invalid',
@@ -119,7 +119,11 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   });
 
   it('shows no error line of an earlier visit', async () => {
-    jest.mocked(identity).mockRejectedValueOnce(refusal('auth/user-disabled', 'Account disabled'));
+    jest
+      .mocked(identity)
+      .mockRejectedValueOnce(
+        refusal('auth/user-disabled', 'Firebase: Error (auth/user-disabled).'),
+      );
     renderAccountScreens([{ name: 'Welcome' }]);
     const open = async () => {
       fireEvent.press(screen.getByRole('button', { name: SCREENS[name].opener }));
@@ -129,13 +133,13 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     fill('someone@example.com', 'password1');
     fireEvent.press(mainButton(name));
     await settle();
-    expect(screen.getByText('Account disabled')).toBeOnTheScreen();
+    expect(screen.getByText('This account has been disabled.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await open();
 
-    expect(screen.queryByText('Account disabled')).not.toBeOnTheScreen();
+    expect(screen.queryByText('This account has been disabled.')).not.toBeOnTheScreen();
   });
 
   it('leaves the Facebook button and the terms to the keyboard while it shows', () => {

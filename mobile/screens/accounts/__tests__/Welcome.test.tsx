@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type * as FakeApi from '../../../services/__mocks__/api';
 import { facebookLogin, type FacebookLogin } from '../../../services/facebook';
-import { signInWithFacebook } from '../../../services/identity';
+import { isFacebookIdentity, signInWithFacebook } from '../../../services/identity';
 import { watchUnseen } from '../../../services/unseenWatch';
 import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
 
@@ -85,6 +85,7 @@ describe('continuing with Facebook from the welcome screen', () => {
     ['a later sign-in', 12, 'Main'],
   ])('leads %s to the next screen by the record', async (_case, avatar_id, route) => {
     backend.reply('POST /user', { status: 200, body: { id: 'uid-1', avatar_id } });
+    jest.mocked(isFacebookIdentity).mockReturnValueOnce(true);
     const { routes, store } = renderAccountScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();

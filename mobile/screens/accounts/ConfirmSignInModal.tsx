@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import ActionButton from '../../components/ActionButton';
+import CancelButton from '../../components/CancelButton';
+import PasswordField from '../../components/PasswordField';
+import { useAppSelector } from '../../state/hooks';
+
+export interface ConfirmSignInModalProps {
+  isVisible: boolean;
+  /** The account signs in through Facebook, so it is confirmed there instead of by password. */
+  withFacebook: boolean;
+  loading: boolean;
+  error: string | null;
+  /** Called with the password typed, or with none for Facebook. */
+  confirm: (password?: string) => void;
+  close: () => void;
+}
+
+/** Asks the signed-in person to prove again who they are before their account is deleted. */
+export default function ConfirmSignInModal({
+  isVisible,
+  withFacebook,
+  loading,
+  error,
+  confirm,
+  close,
+}: ConfirmSignInModalProps) {
+  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const [password, setPassword] = useState('');
+
+  const submit = () => {
+    if (loading) return;
+    if (withFacebook) confirm();
+    else if (password) confirm(password);
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        onPress={close}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Please sign in again
+          </Text>
+          <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
+        </View>
+        <Text style={styles.subtitle}>
+          {withFacebook
+            ? 'Continue with Facebook to delete your account.'
+            : 'Enter your password to delete your account.'}
+        </Text>
+        {!withFacebook && (
+          <PasswordField placeholder="Password" value={password} onChangeText={setPassword} />
+        )}
+        <ActionButton
+          text={withFacebook ? 'Continue with facebook' : 'Delete my account'}
+          onPress={submit}
+          disabled={loading || (!withFacebook && !password)}
+          loading={loading}
+          error={error}
+          btnStyle={[styles.button, withFacebook && styles.facebook]}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  card: {
+    marginTop: 145,
+    padding: 20,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  subtitle: { marginTop: 4, color: colors.grey, fontSize: 13 },
+  button: { marginTop: 25 },
+  facebook: { backgroundColor: colors.facebook },
+});
