@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, parent } from '../app/theme';
 import { useAppSelector } from '../state/hooks';
@@ -11,11 +12,17 @@ export interface AlertBannerProps {
 }
 
 const FADE_MS = 400;
-const WIDTH = 200;
+const MIN_WIDTH = 200;
+const TOP = 8;
 
-/** A one-line toast near the top of the screen; the screen beneath stays usable. */
+/**
+ * A toast near the top of the screen, below the status bar or notch; the screen beneath stays
+ * usable. It is at least 200 wide and grows with its text up to the screen's width less the
+ * side margins, then wraps, so a notice is never cut.
+ */
 export default function AlertBanner({ isVisible, title }: AlertBannerProps) {
-  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? MIN_WIDTH;
+  const insets = useSafeAreaInsets();
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -26,37 +33,42 @@ export default function AlertBanner({ isVisible, title }: AlertBannerProps) {
     }).start();
   }, [isVisible, opacity]);
 
-  // Centred on the window when the side margins are the usual 25.
-  const left = (screenWidth + 50) / 2 - WIDTH / 2;
-
   return (
-    <Animated.View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[parent.shadow, styles.banner, { left, opacity }]}
-    >
-      <Text numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
-    </Animated.View>
+    <View testID="alert-banner" style={[styles.row, { top: insets.top + TOP }]}>
+      <Animated.View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          parent.shadow,
+          styles.banner,
+          { maxWidth: Math.max(MIN_WIDTH, screenWidth), opacity },
+        ]}
+      >
+        <Text style={styles.title}>{title}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
+  // Spans the screen so that the banner is centred on it, whatever its width.
+  row: {
     position: 'absolute',
-    top: 8,
-    width: WIDTH,
-    maxHeight: 31.5,
-    paddingVertical: 7,
-    paddingHorizontal: 10,
-    borderRadius: 15.75,
-    justifyContent: 'center',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
     zIndex: 1000,
     elevation: 10,
     // No backdrop and no press action: touches go to the screen beneath.
     pointerEvents: 'none',
   },
-  title: { color: colors.text, fontSize: 13, textAlign: 'center' },
+  banner: {
+    minWidth: MIN_WIDTH,
+    paddingVertical: 7,
+    paddingHorizontal: 14,
+    borderRadius: 15.75,
+    justifyContent: 'center',
+  },
+  title: { color: colors.text, fontSize: 13, lineHeight: 17.5, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { computeLayoutProfile } from '../../app/layoutProfile';
@@ -9,7 +10,7 @@ import AlertBanner from '../AlertBanner';
 // As on the web, where the app is judged: the fade is drawn frame by frame.
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 
-function renderBanner() {
+function renderBanner(title = 'Activity added to calendar!', topInset = 0) {
   const store = makeStore();
   store.dispatch({
     type: SET_CONFIG,
@@ -23,10 +24,16 @@ function renderBanner() {
       statusBarHeight: 0,
     }),
   });
+  const metrics = {
+    frame: { x: 0, y: 0, width: 375, height: 812 },
+    insets: { top: topInset, left: 0, right: 0, bottom: 0 },
+  };
   render(
-    <Provider store={store}>
-      <AlertBanner isVisible title="Activity added to calendar!" />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <AlertBanner isVisible title={title} />
+      </Provider>
+    </SafeAreaProvider>,
   );
   return screen.getByRole('alert');
 }
@@ -34,10 +41,10 @@ function renderBanner() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('fades in over 400 ms, centred near the top of a 375-wide window', () => {
+it('fades in over 400 ms', () => {
   const banner = renderBanner();
   expect(screen.getByText('Activity added to calendar!')).toBeOnTheScreen();
-  expect(banner).toHaveStyle({ opacity: 0, left: 87.5, width: 200 });
+  expect(banner).toHaveStyle({ opacity: 0 });
 
   act(() => jest.advanceTimersByTime(200));
   const halfway = banner.props.style.opacity;
@@ -46,4 +53,18 @@ it('fades in over 400 ms, centred near the top of a 375-wide window', () => {
 
   act(() => jest.advanceTimersByTime(200));
   expect(banner).toHaveStyle({ opacity: 1 });
+});
+
+it('grows with a long notice up to the screen less its margins, and wraps it whole', () => {
+  const notice = 'Account successfully deleted! Sign up again whenever you like.';
+  const banner = renderBanner(notice);
+
+  expect(banner).toHaveStyle({ minWidth: 200, maxWidth: 325 });
+  expect(screen.getByText(notice).props.numberOfLines).toBeUndefined();
+});
+
+it('sits below the status bar or notch', () => {
+  renderBanner('Activity added to calendar!', 47);
+
+  expect(screen.getByTestId('alert-banner')).toHaveStyle({ top: 55 });
 });
