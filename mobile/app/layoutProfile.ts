@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { SET_CONFIG } from '../state/actionTypes';
 import type { LayoutProfile } from '../state/records';
@@ -48,21 +49,23 @@ export function computeLayoutProfile(device: DeviceMeasures): LayoutProfile {
   };
 }
 
-function measureDevice(): DeviceMeasures {
+/**
+ * The app draws edge to edge, and from Android 15 on the window's size includes the system bars,
+ * so the screen's height less the window's says nothing about the navigation bar there. The
+ * bottom safe-area inset is the bar's own height on every Android version; like the status
+ * bar's height it is read once, at launch.
+ */
+export function measureDevice(): DeviceMeasures {
   const window = Dimensions.get('window');
   const isAndroid = Platform.OS === 'android';
-  const statusBarHeight = (isAndroid && StatusBar.currentHeight) || 0;
-  const realHeight = isAndroid ? Dimensions.get('screen').height : 0;
   return {
     os: Platform.OS,
     apiLevel: isAndroid ? Number(Platform.Version) : 0,
     width: window.width,
     height: window.height,
-    realHeight,
-    softNavigationBarHeight: isAndroid
-      ? Math.max(0, realHeight - window.height - statusBarHeight)
-      : 0,
-    statusBarHeight,
+    realHeight: isAndroid ? Dimensions.get('screen').height : 0,
+    softNavigationBarHeight: (isAndroid && initialWindowMetrics?.insets.bottom) || 0,
+    statusBarHeight: (isAndroid && StatusBar.currentHeight) || 0,
   };
 }
 

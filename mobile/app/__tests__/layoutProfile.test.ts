@@ -1,4 +1,14 @@
-import { computeLayoutProfile, type DeviceMeasures } from '../layoutProfile';
+import { Dimensions, Platform, StatusBar } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { computeLayoutProfile, measureDevice, type DeviceMeasures } from '../layoutProfile';
+
+let mockWindowMetrics: Metrics | null = null;
+jest.mock('react-native-safe-area-context', () => ({
+  get initialWindowMetrics() {
+    return mockWindowMetrics;
+  },
+}));
 
 const phone = (measures: Partial<DeviceMeasures>): DeviceMeasures => ({
   os: 'ios',
@@ -100,5 +110,68 @@ describe('the layout profile', () => {
       isAndroid: false,
       isIOS: true,
     });
+  });
+});
+
+describe('the measurement of the device', () => {
+  const insets = (bottom: number): Metrics => ({
+    insets: { top: 24, right: 0, bottom, left: 0 },
+    frame: { x: 0, y: 0, width: 360, height: 800 },
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'Android 15, whose window covers the system bars',
+      { os: 'android', version: 35, window: 800, screen: 800, statusBar: 24, metrics: insets(48) },
+      { softNavigationBarHeight: 48, statusBarHeight: 24, screenHeight: 728 },
+    ],
+    [
+      'Android 10, whose window leaves out the navigation bar',
+      { os: 'android', version: 29, window: 752, screen: 800, statusBar: 24, metrics: insets(48) },
+      { softNavigationBarHeight: 48, statusBarHeight: 24, screenHeight: 728 },
+    ],
+    [
+      'Android with gesture navigation',
+      { os: 'android', version: 34, window: 784, screen: 800, statusBar: 24, metrics: insets(16) },
+      { softNavigationBarHeight: 16, statusBarHeight: 24, screenHeight: 760 },
+    ],
+    [
+      'Android without insets or a status bar height',
+      { os: 'android', version: 30, window: 800, screen: 800, statusBar: undefined, metrics: null },
+      { softNavigationBarHeight: 0, statusBarHeight: 0, screenHeight: 800 },
+    ],
+    [
+      'iOS, whose home indicator is no navigation bar',
+      {
+        os: 'ios',
+        version: 17,
+        window: 800,
+        screen: 800,
+        statusBar: undefined,
+        metrics: insets(34),
+      },
+      { softNavigationBarHeight: 0, statusBarHeight: 0, screenHeight: 800 },
+    ],
+  ])('%s', (_name, device, expected) => {
+    jest.replaceProperty(Platform, 'OS', device.os as typeof Platform.OS);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(device.version);
+    jest.replaceProperty(StatusBar, 'currentHeight', device.statusBar);
+    jest.spyOn(Dimensions, 'get').mockImplementation((dimension) => ({
+      width: 360,
+      height: dimension === 'screen' ? device.screen : device.window,
+      scale: 3,
+      fontScale: 1,
+    }));
+    mockWindowMetrics = device.metrics;
+
+    const measures = measureDevice();
+
+    expect(measures).toMatchObject({
+      softNavigationBarHeight: expected.softNavigationBarHeight,
+      statusBarHeight: expected.statusBarHeight,
+    });
+    expect(computeLayoutProfile(measures).screenHeight).toBe(expected.screenHeight);
   });
 });
