@@ -1,24 +1,9 @@
 import { newAccountOnMain, PASSWORD, uniqueEmail } from '../support/accountSteps';
 import { createUser, signIn } from '../support/authEmulator';
+import { backendAs } from '../support/backend';
 import { journey } from '../support/journey';
 
 const NOW = '2026-03-04 10:00:00';
-
-/** The backend as another device would call it, with that user's ID token. */
-function backend(apiUrl: string, idToken: string) {
-  return async (method: 'POST', path: string, body?: object) => {
-    const response = await fetch(`${apiUrl}${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${idToken}`,
-        ...(body && { 'content-type': 'application/json' }),
-      },
-      body: body && JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
-    return response.status === 204 ? undefined : response.json();
-  };
-}
 
 journey(
   'the header dot appears when another user likes a card of the signed-in user',
@@ -30,7 +15,7 @@ journey(
     // A new account starts with its introduction unseen.
     await dot.waitFor();
 
-    const author = backend(urls.api, (await signIn(urls.auth, email, PASSWORD)).idToken);
+    const author = backendAs(urls.api, (await signIn(urls.auth, email, PASSWORD)).idToken);
     const { activity } = await author('POST', '/activity', {
       card_id: 12,
       title: 'Morning run by the river',
@@ -47,7 +32,7 @@ journey(
     await dot.waitFor({ state: 'detached' });
     await snap('all seen');
 
-    const fan = backend(urls.api, (await createUser(urls.auth, uniqueEmail('fan'))).idToken);
+    const fan = backendAs(urls.api, (await createUser(urls.auth, uniqueEmail('fan'))).idToken);
     await fan('POST', '/user', { user_datetime: NOW });
     await fan('POST', `/activity/${activity.id}/liked`, { user_datetime: NOW });
 

@@ -1,0 +1,15 @@
+/** The backend as another device would call it, with that user's ID token. */
+export function backendAs(apiUrl: string, idToken: string) {
+  return async (method: 'GET' | 'POST' | 'PUT', path: string, body?: object) => {
+    const response = await fetch(`${apiUrl}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${idToken}`,
+        ...(body && { 'content-type': 'application/json' }),
+      },
+      body: body && JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+    return response.status === 204 ? undefined : response.json();
+  };
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+
+import {
+  button,
+  fillCredentials,
+  fullyShown,
+  heading,
+  link,
+  newAccountOnMain,
+  openMenu,
+  openWelcome,
+  PASSWORD,
+  reach,
+  uniqueEmail,
+} from '../support/accountSteps';
+import { journey } from '../support/journey';
+
+journey('a sign-up whose record failed finishes on the second press', async (context) => {
+  const { page, urls } = context;
+  const recordUrl = `${urls.api}/user`;
+  await page.route(recordUrl, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 503, json: { code: 'unavailable', message: 'try again later' } })
+      : route.fallback(),
+  );
+  await openWelcome(context);
+  await button(page, 'Continue with email').click();
+  await reach(context, 'Create your Kivo account');
+  await fillCredentials(page, uniqueEmail('retried-sign-up'), PASSWORD);
+  await button(page, 'Sign up').click();
+  await page.getByText('An error occurred, please try again later.', { exact: true }).waitFor();
+  await context.snap('the failed record');
+
+  await page.unroute(recordUrl);
+  await button(page, 'Sign up').click();
+  await reach(context, 'Select your avatar');
+});
+
+journey('deleting after a long session asks for the password, then deletes', async (context) => {
+  const { page, urls } = context;
+  const email = uniqueEmail('long-session');
+  await newAccountOnMain(context, email);
+  await openMenu(context);
+  // The identity service wants a recent sign-in once, as it does after a long session.
+  let refused = false;
+  await page.route(`${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:delete*`, (route) => {
+    if (refused) return route.fallback();
+    refused = true;
+    return route.fulfill({
+      status: 400,
+      json: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } },
+    });
+  });
+
+  await link(page, 'Delete my account').click();
+  await button(page, 'Delete').click();
+  await fullyShown(heading(page, 'Please sign in again'));
+  await context.snap('asked for the password');
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await button(page, 'Delete my account').click();
+  await page.getByText('Wrong e-mail or password.', { exact: true }).waitFor();
+  await context.snap('a wrong password');
+
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await button(page, 'Delete my account').click();
+  await reach(context, 'Welcome to kivo');
+  const notice = page.getByRole('alert').getByText('Account successfully deleted!');
+  await fullyShown(notice);
+  await context.snap('the deletion notice');
+  const cut = await notice.evaluate((text) => text.scrollWidth > text.clientWidth);
+  assert.equal(cut, false, 'the notice is shown whole');
+});
