@@ -10,6 +10,7 @@ import { exportWeb } from './bench-web/expoExport';
 import { figures, formatReport, type AppRun } from './bench-web/report';
 import { measureStartJs } from './bench-web/startJs';
 import { serveStatic } from './bench-web/staticServer';
+import { localAppSettings } from './stack/appSettings';
 import { ROOT } from './stack/paths';
 import { sparePort } from './stack/ports';
 
@@ -36,9 +37,9 @@ mkdirSync(RESULTS, { recursive: true });
 writeBaselineProject(join(RESULTS, 'baseline-app'));
 
 // With an empty browser profile Firebase Auth reports "nobody signed in" from its local store
-// alone, so no emulator is started: the apps are pointed at a port nobody listens on, and any
-// request they still make before the first screen is listed in the report.
-const env = { EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${await sparePort()}` };
+// alone, so no emulator or backend is started: the apps are pointed at ports nobody listens on,
+// and any request they still make before the first screen is listed in the report.
+const env = localAppSettings({ authPort: await sparePort(), apiPort: await sparePort() });
 for (const app of apps) {
   console.log(`Exporting ${app.name} for the web…`);
   await exportWeb(app.projectDir, app.exportDir, env);

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { localAppSettings } from './appSettings';
 import type { LineSink } from './child';
 import type { StackOptions } from './options';
 import { ROOT, nodeBin } from './paths';
@@ -32,8 +33,7 @@ export function webService(options: StackOptions, sink: LineSink): Service {
         // Headless: no download of the native debugger shell in the background.
         EXPO_UNSTABLE_HEADLESS: '1',
         BROWSER: 'none',
-        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${options.apiPort}`,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${options.authPort}`,
+        ...localAppSettings(options),
       },
     },
     url,
