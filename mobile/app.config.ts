@@ -16,6 +16,15 @@ function setting(env: Env, name: string, fallback: string): string {
   return env[name] ?? fallback;
 }
 
+function milliseconds(env: Env, name: string, fallback: string): number {
+  const text = setting(env, name, fallback);
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value <= 0) {
+    throw new Error(`${name} must be a whole number of milliseconds above 0, not "${text}"`);
+  }
+  return value;
+}
+
 /** The app's settings record from these variables; a production build lacking one stops. */
 export function appSettings(env: Env): Settings {
   if (env.NODE_ENV === 'production') {
@@ -63,6 +72,7 @@ export function appSettings(env: Env): Settings {
       'backend',
     ) as Settings['NOTIFICATIONS_WATCH'],
     FACEBOOK_APP_ID: setting(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
+    API_TIMEOUT_MS: milliseconds(env, 'EXPO_PUBLIC_API_TIMEOUT_MS', '20000'),
   };
 }
 

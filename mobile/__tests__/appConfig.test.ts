@@ -59,3 +59,18 @@ describe('the app settings of a production build', () => {
     );
   });
 });
+
+describe('the time-out of backend requests', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 20000],
+    ['5000', 5000],
+  ])('from %p is %d ms', (given, timeout) => {
+    expect(appSettings({ EXPO_PUBLIC_API_TIMEOUT_MS: given }).API_TIMEOUT_MS).toBe(timeout);
+  });
+
+  it.each([['0'], ['20s'], ['-1'], ['']])('refuses %p', (given) => {
+    expect(() => appSettings({ EXPO_PUBLIC_API_TIMEOUT_MS: given })).toThrow(
+      'EXPO_PUBLIC_API_TIMEOUT_MS must be a whole number',
+    );
+  });
+});

@@ -22,6 +22,8 @@ export interface Settings {
   /** Which service reports unseen notifications. */
   NOTIFICATIONS_WATCH: 'backend' | 'firestore';
   FACEBOOK_APP_ID: string;
+  /** How long a backend request may take before it counts as failed. */
+  API_TIMEOUT_MS: number;
 }
 
 // Filled by app.config.ts at build time.

@@ -1,7 +1,9 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 
-/** The one HTTP client of the backend REST API. */
-export const api = axios.create();
+import settings from '../app/settings';
+
+/** The one HTTP client of the backend REST API; a backend that hangs counts as a failure. */
+export const api = axios.create({ timeout: settings.API_TIMEOUT_MS });
 
 let backendOrigin: string | null = null;
 

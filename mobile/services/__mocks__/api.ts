@@ -15,7 +15,7 @@ export interface SentRequest {
   body: unknown;
 }
 
-export type Reply = { status: number; body?: unknown } | 'network failure';
+export type Reply = { status: number; body?: unknown } | 'network failure' | 'no answer';
 
 const replies = new Map<string, Reply[]>();
 
@@ -43,6 +43,11 @@ const scriptedBackend: AxiosAdapter = async (config) => {
   });
   const reply = replies.get(`${method} ${url}`)?.shift() ?? { status: 200, body: {} };
   if (reply === 'network failure') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  // As the browser's client does, a request that outlasts the client's time-out is given up.
+  if (reply === 'no answer') {
+    await new Promise((resolve) => setTimeout(resolve, config.timeout));
+    throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
+  }
   const response: AxiosResponse = {
     data: reply.body,
     status: reply.status,

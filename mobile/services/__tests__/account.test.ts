@@ -198,6 +198,29 @@ describe('e-mail sign-in and sign-up', () => {
   });
 });
 
+describe('a backend that never answers', () => {
+  it('fails the launch after the time-out, to Welcome', async () => {
+    backend.reply('GET /user', 'no answer');
+    store.dispatch(getUser(navigation, true));
+    await settle();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(routesTaken()).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(routesTaken()).toEqual(['Welcome']);
+  });
+
+  it('fails a sign-up after the time-out, with the general error under the button', async () => {
+    backend.reply('POST /user', 'no answer');
+    store.dispatch(signUpByEmail('new@example.com', 'secret12', navigation));
+    await settle();
+    expect(store.getState().user.loading).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(store.getState().user).toMatchObject({ loading: false, error: GENERAL_ERROR });
+  });
+});
+
 describe('a sign-up whose record failed', () => {
   it('finishes on the next press: the account made the first time gets its record', async () => {
     backend.reply('POST /user', { status: 503, body: { code: 'unavailable' } });
