@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { Settings } from './app/settings';
+import type { Settings } from './foundation/settings';
 
 type Env = Record<string, string | undefined>;
 

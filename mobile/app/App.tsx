@@ -7,9 +7,9 @@ import { setApiBaseUrl } from '../services/api';
 import { initIdentity } from '../services/identity';
 import { followSignedInUser } from '../services/session';
 import { store } from '../state/store';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../foundation/navigationTypes';
 import RootStack from './RootStack';
-import settings from './settings';
+import settings from '../foundation/settings';
 
 // Start-up, in order: the store exists once imported, then the backend client and the identity
 // service are set up before anything is drawn.

@@ -6,16 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import AlertBanner from '../components/AlertBanner';
 import CreateButton from '../components/CreateButton';
 import MainHeader from '../components/MainHeader';
-import TabBar, { type TabName } from '../components/TabBar';
+import TabBar from '../components/TabBar';
 import WelcomeModal from '../components/WelcomeModal';
 import { hideWelcomeNotification } from '../services/account';
-import { MAIN_PAGE } from '../state/constants';
+import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { NO_ALERT, type AlertState } from './alertMessage';
-import { navigateTo, resetNavigation } from './navigationHelpers';
-import type { RootStackParamList } from './navigationTypes';
+import { NO_ALERT, type AlertState } from '../foundation/alertMessage';
+import { navigateTo, resetNavigation } from '../foundation/navigationHelpers';
+import type { RootStackParamList } from '../foundation/navigationTypes';
 import TabPlaceholder from './TabPlaceholder';
-import { parent } from './theme';
+import { parent } from '../foundation/theme';
 
 export const FOOTER_HEIGHT = 54;
 

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from './navigationTypes';
-import { parent } from './theme';
+import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
+import { parent } from '../foundation/theme';
 
 /** Stands in for a screen that is not built yet, so that every route can be navigated to. */
 export default function PlaceholderScreen({

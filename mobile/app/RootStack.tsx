@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList, RouteName } from './navigationTypes';
+import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
 import PlaceholderScreen from './PlaceholderScreen';
 import Welcome from '../screens/accounts/Welcome';
 import Splash from './Splash';

@@ -5,11 +5,11 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { getUser } from '../services/account';
 import { watchSignInState } from '../services/identity';
 import { useAppDispatch, useAppStore } from '../state/hooks';
-import { Assets } from './Assets';
-import { calcConfig, orientationListener } from './layoutProfile';
-import { navigateTo } from './navigationHelpers';
-import type { RootStackParamList } from './navigationTypes';
-import { parent } from './theme';
+import { Assets } from '../foundation/Assets';
+import { calcConfig, orientationListener } from '../foundation/layoutProfile';
+import { navigateTo } from '../foundation/navigationHelpers';
+import type { RootStackParamList } from '../foundation/navigationTypes';
+import { parent } from '../foundation/theme';
 
 /** The launch screen: measures the device and decides where the signed-in person starts. */
 export default function Splash({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parent } from './theme';
+import { parent } from '../foundation/theme';
 
 export interface TabPlaceholderProps {
   name: string;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { parent } from './theme';
+import { parent } from '../foundation/theme';
 
 /**
  * A screen whose code is fetched when it is first shown, so that the launch loads only what the

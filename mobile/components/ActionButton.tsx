@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, parent } from '../app/theme';
+import { colors, parent } from '../foundation/theme';
 import ButtonSpinner from './ButtonSpinner';
 
 export interface ActionButtonProps {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, parent } from '../app/theme';
+import { colors, parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import { useNativeDriver } from './nativeDriver';
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Assets } from '../app/Assets';
-import { navigateTo, type RouteWithoutParams } from '../app/navigationHelpers';
-import type { Navigation } from '../app/navigationTypes';
+import { Assets } from '../foundation/Assets';
+import { navigateTo, type RouteWithoutParams } from '../foundation/navigationHelpers';
+import type { Navigation } from '../foundation/navigationTypes';
 
 export interface BackArrowButtonProps {
   navigation: Navigation;

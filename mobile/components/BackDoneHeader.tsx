@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { RouteWithoutParams } from '../app/navigationHelpers';
-import type { Navigation } from '../app/navigationTypes';
-import { parent } from '../app/theme';
+import type { RouteWithoutParams } from '../foundation/navigationHelpers';
+import type { Navigation } from '../foundation/navigationTypes';
+import { parent } from '../foundation/theme';
 import BackArrowButton from './BackArrowButton';
 import HeaderButton, { type HeaderButtonProps } from './HeaderButton';
 import HeaderFrame from './HeaderFrame';

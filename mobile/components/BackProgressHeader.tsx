@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigation } from '../app/navigationTypes';
-import { colors } from '../app/theme';
+import type { Navigation } from '../foundation/navigationTypes';
+import { colors } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import BackArrowButton from './BackArrowButton';
 import HeaderFrame from './HeaderFrame';

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 
 const RING_SIZE = 8;
 const FULL_DOT_SIZE = 4;

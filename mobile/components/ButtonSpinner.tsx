@@ -1,4 +1,4 @@
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 import RingSpinner from './RingSpinner';
 
 export interface ButtonSpinnerProps {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type FlexStyle } from 'react-native';
 
-import { Assets } from '../app/Assets';
+import { Assets } from '../foundation/Assets';
 
 export interface CancelButtonProps {
   onPress?: () => void;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { Navigation } from '../app/navigationTypes';
-import { parent } from '../app/theme';
+import type { Navigation } from '../foundation/navigationTypes';
+import { parent } from '../foundation/theme';
 import CancelButton from './CancelButton';
 import HeaderTitle from './HeaderTitle';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Assets } from '../app/Assets';
+import { Assets } from '../foundation/Assets';
 
 export interface CheckBadgeProps {
   circleWidth: number;

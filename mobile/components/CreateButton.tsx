@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Assets } from '../app/Assets';
-import { parent } from '../app/theme';
+import { Assets } from '../foundation/Assets';
+import { parent } from '../foundation/theme';
 
 export interface CreateButtonProps {
   onPress: () => void;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Assets } from '../app/Assets';
+import { Assets } from '../foundation/Assets';
 
 export interface EditButtonProps {
   onPress?: () => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableHighlight } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 import ButtonSpinner from './ButtonSpinner';
 
 export interface HeaderButtonProps {

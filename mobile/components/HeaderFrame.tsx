@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { parent } from '../app/theme';
+import { parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 
 export interface HeaderFrameProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 
 export interface HeaderTitleProps {
   title: string;

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, parent } from '../app/theme';
+import { colors, parent } from '../foundation/theme';
 
 export interface InputFieldProps {
   placeholder?: string;

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Assets } from '../app/Assets';
-import { navigateTo } from '../app/navigationHelpers';
-import type { Navigation } from '../app/navigationTypes';
-import { parent } from '../app/theme';
+import { Assets } from '../foundation/Assets';
+import { navigateTo } from '../foundation/navigationHelpers';
+import type { Navigation } from '../foundation/navigationTypes';
+import { parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import BadgeDot from './BadgeDot';
 

@@ -1,4 +1,4 @@
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 import RingSpinner from './RingSpinner';
 
 /** A whole screen or list still loading. */

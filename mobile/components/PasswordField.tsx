@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Assets } from '../app/Assets';
+import { Assets } from '../foundation/Assets';
 import InputField from './InputField';
 
 export interface PasswordFieldProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import CancelButton from './CancelButton';
 import { useNativeDriver } from './nativeDriver';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Assets } from '../app/Assets';
+import { Assets } from '../foundation/Assets';
 
 export interface SmallCardImageProps {
   /** An image key, such as "small-card12.png". */

@@ -1,4 +1,4 @@
-import { colors } from '../app/theme';
+import { colors } from '../foundation/theme';
 import RingSpinner from './RingSpinner';
 
 /** A busy part of a screen, such as more items loading at the end of a list. */

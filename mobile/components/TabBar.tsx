@@ -1,13 +1,11 @@
 import { Image, Pressable, StyleSheet, View, type Animated, type ImageStyle } from 'react-native';
 
-import { Assets } from '../app/Assets';
-import { colors, parent } from '../app/theme';
-import { MAIN_PAGE } from '../state/constants';
+import { Assets } from '../foundation/Assets';
+import { colors, parent } from '../foundation/theme';
+import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppSelector } from '../state/hooks';
 import type { MainState } from '../state/reducers/main';
 import BadgeDot from './BadgeDot';
-
-export type TabName = (typeof MAIN_PAGE)[keyof typeof MAIN_PAGE];
 
 export interface TabBarProps {
   currentTab: TabName;

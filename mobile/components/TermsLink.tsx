@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../app/navigationHelpers';
-import type { Navigation } from '../app/navigationTypes';
-import { colors } from '../app/theme';
+import { navigateTo } from '../foundation/navigationHelpers';
+import type { Navigation } from '../foundation/navigationTypes';
+import { colors } from '../foundation/theme';
 
 export interface TermsLinkProps {
   navigation: Navigation;

@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Assets } from '../app/Assets';
-import { colors, parent } from '../app/theme';
+import { Assets } from '../foundation/Assets';
+import { colors, parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 
 export interface WelcomeModalProps {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { navigateTo } from '../app/navigationHelpers';
-import type { Navigation } from '../app/navigationTypes';
+import { navigateTo } from '../foundation/navigationHelpers';
+import type { Navigation } from '../foundation/navigationTypes';
 import {
   CLEAR_ERRORS_LOGIN,
   LOADING_LOGIN,

@@ -1,6 +1,6 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 
 /** The one HTTP client of the backend REST API; a backend that hangs counts as a failure. */
 export const api = axios.create({ timeout: settings.API_TIMEOUT_MS });

@@ -1,4 +1,4 @@
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 
 /** Facebook Login, as far as the sign-in uses it. */
 export interface FacebookLogin {

@@ -1,4 +1,4 @@
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 import type { FacebookLogin } from './facebook';
 
 const SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';

@@ -16,7 +16,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import settings, { type FirebaseCredentials } from '../app/settings';
+import settings, { type FirebaseCredentials } from '../foundation/settings';
 import { identityPersistence } from './identityPersistence';
 
 /** What the app reads of a signed-in identity. */

@@ -1,4 +1,4 @@
-import type { Navigation } from '../app/navigationTypes';
+import type { Navigation } from '../foundation/navigationTypes';
 import { api } from './api';
 import { getFreshIdToken } from './identity';
 import { logError } from './logError';

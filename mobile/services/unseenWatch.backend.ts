@@ -1,4 +1,4 @@
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 import { currentUid, getFreshIdToken } from './identity';
 import { logError } from './logError';
 import type { StartUnseenWatch } from './unseenWatch';

@@ -9,7 +9,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 import { logError } from './logError';
 import type { StartUnseenWatch } from './unseenWatch';
 

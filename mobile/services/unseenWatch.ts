@@ -1,4 +1,4 @@
-import settings from '../app/settings';
+import settings from '../foundation/settings';
 import { logError } from './logError';
 
 /** A live report of how many notifications of one user are unseen. */

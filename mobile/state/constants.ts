@@ -62,6 +62,9 @@ export const MAIN_PAGE = deepFreeze({
   CALENDAR_PAGE: 'Calendar',
 } as const);
 
+/** The name of one of the main screen's tabs. */
+export type TabName = (typeof MAIN_PAGE)[keyof typeof MAIN_PAGE];
+
 export const AVATARS = deepFreeze({ COLUMNS: 7, ROWS: 5 } as const);
 
 export const EVENTS = deepFreeze({

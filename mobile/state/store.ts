@@ -41,7 +41,9 @@ type SliceAction = Parameters<typeof sliceReducers>[1];
 // profile starts again, including slices added later.
 function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
   const kept =
-    action.type === SIGNED_IN_USER_CHANGED && state ? ({ config: state.config } as AppState) : state;
+    action.type === SIGNED_IN_USER_CHANGED && state
+      ? ({ config: state.config } as AppState)
+      : state;
   return sliceReducers(kept, action as SliceAction);
 }
 

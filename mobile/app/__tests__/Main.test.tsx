@@ -6,7 +6,7 @@ import type * as FakeApi from '../../services/__mocks__/api';
 import { SET_USER, UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
 import type { User } from '../../state/records';
 import { makeStore } from '../../state/store';
-import type { RootStackParamList } from '../navigationTypes';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
 import RootStack from '../RootStack';
 
 jest.mock('../../services/api');

@@ -7,7 +7,7 @@ import type * as FakeApi from '../../services/__mocks__/api';
 import { watchSignInState, type IdentityUser } from '../../services/identity';
 import { watchUnseen } from '../../services/unseenWatch';
 import { makeStore } from '../../state/store';
-import type { RootStackParamList } from '../navigationTypes';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
 import RootStack from '../RootStack';
 
 jest.mock('../../services/api');

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { computeLayoutProfile } from '../../app/layoutProfile';
+import { computeLayoutProfile } from '../../foundation/layoutProfile';
 import { SET_CONFIG } from '../../state/actionTypes';
 import { makeStore } from '../../state/store';
 import AlertBanner from '../AlertBanner';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { fakeNavigation } from '../../app/__fixtures__/fakeNavigation';
+import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
 import { SEEN_NOTIFICATIONS, UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
 import { makeStore } from '../../state/store';
 import MainHeader from '../MainHeader';

@@ -8,9 +8,9 @@ import {
   UNSEEN_CARDS,
   UNSEEN_WISHLIST,
 } from '../../state/actionTypes';
-import { MAIN_PAGE } from '../../state/constants';
+import { MAIN_PAGE, type TabName } from '../../state/constants';
 import { makeStore } from '../../state/store';
-import TabBar, { type TabName } from '../TabBar';
+import TabBar from '../TabBar';
 
 const TABS = [MAIN_PAGE.CARDS_PAGE, MAIN_PAGE.WISHLIST_PAGE, MAIN_PAGE.CALENDAR_PAGE] as const;
 

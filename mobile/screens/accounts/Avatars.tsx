@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Navigation } from '../../app/navigationTypes';
-import { colors } from '../../app/theme';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AvatarImage from '../../components/AvatarImage';
 import { AVATARS } from '../../state/constants';

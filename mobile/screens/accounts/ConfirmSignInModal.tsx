@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import CancelButton from '../../components/CancelButton';
 import PasswordField from '../../components/PasswordField';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { parent } from '../../foundation/theme';
 import CancelButton from '../../components/CancelButton';
 import HeaderFrame from '../../components/HeaderFrame';
 import { useAppSelector } from '../../state/hooks';

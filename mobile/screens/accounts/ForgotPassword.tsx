@@ -3,9 +3,9 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
-import { requiredValidation } from '../../app/validation';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { parent } from '../../foundation/theme';
+import { requiredValidation } from '../../foundation/validation';
 import ActionButton from '../../components/ActionButton';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import EmailField from '../../components/EmailField';

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage';
-import { Assets } from '../../app/Assets';
-import { navigateTo } from '../../app/navigationHelpers';
-import type { RootStackParamList } from '../../app/navigationTypes';
-import settings from '../../app/settings';
-import { colors, parent } from '../../app/theme';
+import { alertMessage, NO_ALERT, type AlertState } from '../../foundation/alertMessage';
+import { Assets } from '../../foundation/Assets';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import settings from '../../foundation/settings';
+import { colors, parent } from '../../foundation/theme';
 import AlertBanner from '../../components/AlertBanner';
 import AvatarImage from '../../components/AvatarImage';
 import CancelHeader from '../../components/CancelHeader';

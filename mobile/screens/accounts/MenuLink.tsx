@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Assets } from '../../app/Assets';
-import { colors, parent } from '../../app/theme';
+import { Assets } from '../../foundation/Assets';
+import { colors, parent } from '../../foundation/theme';
 
 export interface MenuLinkProps {
   /** Image key of the icon before the text. */

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { parent } from '../../foundation/theme';
 import BackProgressHeader from '../../components/BackProgressHeader';
 import { useAppSelector } from '../../state/hooks';
 import { selectAvatar } from './avatarActions';

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigateTo } from '../../app/navigationHelpers';
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { colors } from '../../app/theme';
-import { requiredValidation } from '../../app/validation';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { colors } from '../../foundation/theme';
+import { requiredValidation } from '../../foundation/validation';
 import { signInByEmail } from '../../services/account';
 import SignInForm from './SignInForm';
 

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RouteWithoutParams } from '../../app/navigationHelpers';
-import type { Navigation } from '../../app/navigationTypes';
-import { colors, parent } from '../../app/theme';
+import type { RouteWithoutParams } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors, parent } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import EmailField from '../../components/EmailField';

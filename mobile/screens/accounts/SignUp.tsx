@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigationHelpers';
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { colors, parent } from '../../app/theme';
-import { emailValidation, passwordValidation } from '../../app/validation';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { colors, parent } from '../../foundation/theme';
+import { emailValidation, passwordValidation } from '../../foundation/validation';
 import { signUpByEmail } from '../../services/account';
 import SignInForm from './SignInForm';
 

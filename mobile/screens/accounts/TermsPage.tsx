@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { parent } from '../../app/theme';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { parent } from '../../foundation/theme';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import { useAppSelector } from '../../state/hooks';
 import { TERMS_SECTIONS, type TermsSection } from './TermsPageSections';

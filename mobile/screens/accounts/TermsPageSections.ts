@@ -1,4 +1,4 @@
-import settings from '../../app/settings';
+import settings from '../../foundation/settings';
 
 /** One block of the terms: an optional heading over an optional paragraph. */
 export interface TermsSection {

@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { alertMessage, NO_ALERT, type AlertState } from '../../app/alertMessage';
-import { Assets } from '../../app/Assets';
-import { navigateTo, resetNavigation } from '../../app/navigationHelpers';
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { colors, parent } from '../../app/theme';
+import { alertMessage, NO_ALERT, type AlertState } from '../../foundation/alertMessage';
+import { Assets } from '../../foundation/Assets';
+import { navigateTo, resetNavigation } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { colors, parent } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
 import TermsLink from '../../components/TermsLink';

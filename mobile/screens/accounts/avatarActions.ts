@@ -1,5 +1,5 @@
-import { navigateTo } from '../../app/navigationHelpers';
-import type { Navigation } from '../../app/navigationTypes';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
 import { watchNotifications } from '../../services/account';
 import { api } from '../../services/api';
 import { GENERAL_ERROR } from '../../services/errorTexts';

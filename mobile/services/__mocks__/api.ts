@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 
-import settings from '../../app/settings';
+import settings from '../../foundation/settings';
 import type * as Api from '../api';
 
 // The real client, answered by a scripted backend instead of the network.

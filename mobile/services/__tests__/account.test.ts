@@ -1,5 +1,5 @@
-import { fakeNavigation } from '../../app/__fixtures__/fakeNavigation';
-import type { RouteName } from '../../app/navigationTypes';
+import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
+import type { RouteName } from '../../foundation/navigationTypes';
 import { SET_ERRORS_LOGIN, SET_USER } from '../../state/actionTypes';
 import type { User } from '../../state/records';
 import { makeStore } from '../../state/store';

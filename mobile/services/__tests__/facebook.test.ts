@@ -3,7 +3,7 @@ import { facebookSdk } from '../facebookSdk';
 import { facebookStandIn } from '../facebookStandIn';
 
 let mockEmulatorHost = '';
-jest.mock('../../app/settings', () => ({
+jest.mock('../../foundation/settings', () => ({
   __esModule: true,
   default: {
     get AUTH_EMULATOR_HOST() {

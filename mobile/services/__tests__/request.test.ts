@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import type { Navigation } from '../../app/navigationTypes';
+import type { Navigation } from '../../foundation/navigationTypes';
 import type * as FakeApi from '../__mocks__/api';
 import { api } from '../api';
 import { getFreshIdToken } from '../identity';

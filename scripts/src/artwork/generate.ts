@@ -8,7 +8,7 @@ import { assetModuleSource } from './assetModule';
 import { ASSETS_DIR, PICTURES } from './catalogue';
 import { renderPng } from './render';
 
-const ASSET_MODULE = join(ASSETS_DIR, '../app/assetFiles.ts');
+const ASSET_MODULE = join(ASSETS_DIR, '../foundation/assetFiles.ts');
 
 // Leaves an unchanged file untouched, so that its time stamp says when it last really changed.
 function writeIfChanged(file: string, content: Buffer): boolean {

@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '../../../app/navigationTypes';
+import type { RootStackParamList, RouteName } from '../../../foundation/navigationTypes';
 import PlaceholderScreen from '../../../app/PlaceholderScreen';
 import { SET_CONFIG, SET_USER } from '../../../state/actionTypes';
 import { layoutProfile } from '../../../state/__fixtures__/records';

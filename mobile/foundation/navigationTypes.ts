@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { TabName } from '../components/TabBar';
+import type { TabName } from '../state/constants';
 import type { Activity } from '../state/records';
 
 /** The routes of the one navigation stack and the parameters each receives. */
