@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ACTIVITY_GLYPHS } from '../src/artwork/activities';
 import { assetModuleSource } from '../src/artwork/assetModule';
-import { ASSETS_DIR, PICTURES } from '../src/artwork/catalogue';
+import { ASSET_MODULE, ASSETS_DIR, PICTURES } from '../src/artwork/catalogue';
 import { renderPng } from '../src/artwork/render';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -62,7 +62,7 @@ describe('the app pictures', () => {
   });
 
   it('are listed in the app table exactly as the generator writes it', () => {
-    const table = readFileSync(join(ASSETS_DIR, '../app/assetFiles.ts'), 'utf8');
+    const table = readFileSync(ASSET_MODULE, 'utf8');
     assert.equal(table, assetModuleSource(PICTURES));
   });
 });

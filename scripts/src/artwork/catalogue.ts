@@ -5,6 +5,8 @@ import { CARD_COUNT, CARD_FORMATS, cardSvg } from './cards';
 import { NAMED_KEYS, namedDrawing } from './namedPictures';
 
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../mobile/assets');
+/** The app's table of its pictures, which the generator writes beside them. */
+export const ASSET_MODULE = join(ASSETS_DIR, '../foundation/assetFiles.ts');
 
 export interface Picture {
   key: string;

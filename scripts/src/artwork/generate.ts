@@ -5,10 +5,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { assetModuleSource } from './assetModule';
-import { ASSETS_DIR, PICTURES } from './catalogue';
+import { ASSET_MODULE, ASSETS_DIR, PICTURES } from './catalogue';
 import { renderPng } from './render';
-
-const ASSET_MODULE = join(ASSETS_DIR, '../foundation/assetFiles.ts');
 
 // Leaves an unchanged file untouched, so that its time stamp says when it last really changed.
 function writeIfChanged(file: string, content: Buffer): boolean {
