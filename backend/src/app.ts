@@ -34,7 +34,7 @@ export interface AppDependencies {
   logStream?: DestinationStream;
   /** How long a notifications watch may wait for its token; 5 s unless a test shortens it. */
   watchTokenTimeoutMs?: number;
-  /** How the deleted-account sweep is repeated; hourly timers unless a test drives it. */
+  /** How the deleted-account sweep is repeated; timers unless a test drives it. */
   repeatSweep?: Repeat;
 }
 
@@ -73,7 +73,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(dbPlugin, { database: config.database });
   app.register(calendarCachePlugin);
   app.register(demoPlugin, { enabled: config.seedDemo });
-  app.register(sweepPlugin, { identity, repeat: dependencies.repeatSweep });
+  app.register(sweepPlugin, { identity, ...config.sweep, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
   app.register(unseenSignalPlugin, { database: config.database });
   app.register(watchPlugin, { identity, tokenTimeoutMs: dependencies.watchTokenTimeoutMs });

@@ -21,6 +21,11 @@ export interface Config {
   firestoreEmulatorHost: string | undefined;
   /** Requests a uid may send at once, and how many more each second (see plugins/rateLimit). */
   rateLimit: { burst: number; perSecond: number };
+  /**
+   * How often deleted accounts are swept out, and the share of the checked accounts found missing
+   * above which a sweep purges nothing (see sweep.ts).
+   */
+  sweep: { intervalMs: number; maxMissingShare: number };
 }
 
 export class ConfigError extends Error {
@@ -33,6 +38,8 @@ export class ConfigError extends Error {
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const BOOLEANS: Record<string, boolean> = { '1': true, true: true, '0': false, false: false };
+// Node runs a longer interval timer at once, over and over.
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** Reads the settings from the environment; throws one ConfigError that lists every bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -123,6 +130,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
+  const sweepIntervalText = read('KIVO_SWEEP_INTERVAL_MS', '600000');
+  const sweepIntervalMs = Number(sweepIntervalText);
+  if (!/^\d+$/.test(sweepIntervalText) || sweepIntervalMs < 1 || sweepIntervalMs > MAX_TIMER_MS) {
+    problems.push(
+      `KIVO_SWEEP_INTERVAL_MS must be a whole number of milliseconds 1..${MAX_TIMER_MS}, got "${sweepIntervalText}"`,
+    );
+  }
+
+  const shareText = read('KIVO_SWEEP_MAX_MISSING_SHARE', '0.05');
+  const maxMissingShare = Number(shareText);
+  if (!/^\d+(\.\d+)?$/.test(shareText) || maxMissingShare > 1) {
+    problems.push(
+      `KIVO_SWEEP_MAX_MISSING_SHARE must be a share from 0 to 1, e.g. 0.05, got "${shareText}"`,
+    );
+  }
+
   if (problems.length > 0) throw new ConfigError(problems);
   return {
     host,
@@ -136,5 +159,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     firestoreMirror: firestoreMirror === true,
     firestoreEmulatorHost: firestoreHost === '' ? undefined : firestoreHost,
     rateLimit: { burst, perSecond },
+    sweep: { intervalMs: sweepIntervalMs, maxMissingShare },
   };
 }

@@ -3,20 +3,27 @@ import type { Database } from './db/schema.js';
 import { isDemoAuthor } from './demo.js';
 import { type Identity, USER_LOOKUP_BATCH } from './identity.js';
 
-export const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
-
 /**
- * Purges the users whose identity account is gone: their user row and, by the foreign keys'
- * cascade, their activities, events, history, notifications and reports. Their public cards
- * thereby leave every feed; other users' copies of those cards stay (the copy's link to its
- * card is cleared). Users are looked up in batches; demo authors have no account and stay.
- * Returns the purged uids.
+ * A sweep may always purge this many accounts, whatever their share: with only a few users, one
+ * real deletion would otherwise be over any share and hold every sweep.
  */
-export async function sweepDeletedUsers(
+export const ALWAYS_PURGEABLE = 1;
+
+export interface SweepOutcome {
+  /** Users looked up at the identity service (demo authors have no account and are not). */
+  checked: number;
+  /** Those of them without an account. */
+  missing: string[];
+  /** Too many were missing to be believed, so none was purged. */
+  held: boolean;
+}
+
+async function missingUsers(
   db: Kysely<Database>,
   identity: Identity,
-): Promise<string[]> {
-  const purged: string[] = [];
+): Promise<{ checked: number; missing: string[] }> {
+  const missing: string[] = [];
+  let checked = 0;
   let after = '';
   for (;;) {
     const batch = await db
@@ -26,16 +33,39 @@ export async function sweepDeletedUsers(
       .orderBy('id')
       .limit(USER_LOOKUP_BATCH)
       .execute();
-    if (batch.length === 0) return purged;
+    if (batch.length === 0) return { checked, missing };
     after = batch[batch.length - 1].id;
     const known = batch.map((row) => row.id).filter((uid) => !isDemoAuthor(uid));
     if (known.length === 0) continue;
-    // Only uids of this batch are purged, whatever the identity service answers.
-    const missing = (await identity.missingUsers(known)).filter((uid) => known.includes(uid));
-    if (missing.length === 0) continue;
+    checked += known.length;
+    // Only uids of this batch count, whatever the identity service answers.
+    missing.push(...(await identity.missingUsers(known)).filter((uid) => known.includes(uid)));
+  }
+}
+
+/**
+ * Purges the users whose identity account is gone: their user row and, by the foreign keys'
+ * cascade, their activities, events, history, notifications and reports. Their public cards
+ * thereby leave every feed; other users' copies of those cards stay (the copy's link to its
+ * card is cleared). Users are looked up in batches; demo authors have no account and stay.
+ *
+ * When more than `maxMissingShare` of all the checked users are missing (and more than
+ * ALWAYS_PURGEABLE), nothing is purged: a wrong project or an emptied identity service must not
+ * erase everyone.
+ */
+export async function sweepDeletedUsers(
+  db: Kysely<Database>,
+  identity: Identity,
+  maxMissingShare: number,
+): Promise<SweepOutcome> {
+  const { checked, missing } = await missingUsers(db, identity);
+  const allowed = Math.max(ALWAYS_PURGEABLE, maxMissingShare * checked);
+  if (missing.length > allowed) return { checked, missing, held: true };
+  for (let start = 0; start < missing.length; start += USER_LOOKUP_BATCH) {
+    const uids = missing.slice(start, start + USER_LOOKUP_BATCH);
     await db
       .transaction()
-      .execute((trx) => trx.deleteFrom('users').where('id', 'in', missing).execute());
-    purged.push(...missing);
+      .execute((trx) => trx.deleteFrom('users').where('id', 'in', uids).execute());
   }
+  return { checked, missing, held: false };
 }

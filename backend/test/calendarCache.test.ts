@@ -204,11 +204,12 @@ onEachDatabase('the cached calendar', (target) => {
       {
         label: "the card's author purged",
         write: async () => {
-          const purged = await sweepDeletedUsers(
+          const { missing, held } = await sweepDeletedUsers(
             app.db.kysely,
             identityWithout(new Set([cardAuthor])),
+            0.05,
           );
-          assert.deepEqual(purged, [cardAuthor]);
+          assert.deepEqual({ missing, held }, { missing: [cardAuthor], held: false });
           return { statusCode: 200, body: '' };
         },
       },
@@ -241,7 +242,7 @@ onEachDatabase('the cached calendar', (target) => {
     };
     const first = await live('First life');
     assert.equal(first.json().events_activities[0].title, 'First life');
-    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([uid])));
+    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([uid])), 0.05);
 
     await live('Second life');
     const body = await assertFresh(app, uid);

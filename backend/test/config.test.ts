@@ -19,6 +19,7 @@ describe('configuration from the environment', () => {
       firestoreMirror: false,
       firestoreEmulatorHost: undefined,
       rateLimit: { burst: 120, perSecond: 20 },
+      sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
     });
   });
 
@@ -36,6 +37,8 @@ describe('configuration from the environment', () => {
       FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085',
       KIVO_RATE_LIMIT_BURST: '30',
       KIVO_RATE_LIMIT_PER_SECOND: '0.5',
+      KIVO_SWEEP_INTERVAL_MS: '60000',
+      KIVO_SWEEP_MAX_MISSING_SHARE: '0.2',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -49,6 +52,7 @@ describe('configuration from the environment', () => {
       firestoreMirror: true,
       firestoreEmulatorHost: '127.0.0.1:8085',
       rateLimit: { burst: 30, perSecond: 0.5 },
+      sweep: { intervalMs: 60_000, maxMissingShare: 0.2 },
     });
     assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
     assert.equal(loadConfig({ KIVO_SEED_DEMO: 'false' }).seedDemo, false);
@@ -67,6 +71,9 @@ describe('configuration from the environment', () => {
       FIRESTORE_EMULATOR_HOST: 'localhost',
       KIVO_RATE_LIMIT_BURST: '0',
       KIVO_RATE_LIMIT_PER_SECOND: 'fast',
+      // Beyond what a Node timer can wait, which would sweep without pause.
+      KIVO_SWEEP_INTERVAL_MS: '2147483648',
+      KIVO_SWEEP_MAX_MISSING_SHARE: '5%',
     };
     assert.throws(
       () => loadConfig(env),

@@ -21,20 +21,7 @@ onEachDatabase('paging', (target) => {
   async function addUser(): Promise<string> {
     seq += 1;
     const id = `pager-${seq}`;
-    await db()
-      .insertInto('users')
-      .values({
-        id,
-        email: null,
-        avatar_id: null,
-        avatars_sort: '[]',
-        card_id: 1,
-        cards_sort: '[]',
-        welcome_notification: 0,
-        calendar_notification: 0,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
+    await rows.userRows([id]);
     return id;
   }
 

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
 import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { SWEEP_INTERVAL_MS, sweepDeletedUsers } from '../src/sweep.js';
+import { sweepDeletedUsers } from '../src/sweep.js';
 import { activityApi, NOW } from './support/activityApi.js';
 import { bearer, onEachDatabase } from './support/app.js';
 import { identityWithout } from './support/fakeIdentity.js';
+import { planner } from './support/planner.js';
 
 const TABLES = ['activities', 'events', 'history', 'notifications', 'reports'] as const;
+const SHARE = 0.05;
 
 onEachDatabase('the deleted-account sweep', (target) => {
   let app: FastifyInstance;
@@ -30,6 +33,11 @@ onEachDatabase('the deleted-account sweep', (target) => {
     }
     return counts;
   };
+  const insertUsers = planner(() => app).userRows;
+  const userIds = async () =>
+    (await app.db.kysely.selectFrom('users').select('id').orderBy('id').execute()).map(
+      (row) => row.id,
+    );
   const completeOnce = async (uid: string, activityId: string) => {
     const added = await app.inject({
       method: 'POST',
@@ -72,9 +80,11 @@ onEachDatabase('the deleted-account sweep', (target) => {
       JSON.stringify(before),
     );
 
-    assert.deepEqual(await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone]))), [
-      gone,
-    ]);
+    const outcome = await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone])), SHARE);
+    assert.deepEqual(
+      { missing: outcome.missing, held: outcome.held },
+      { missing: [gone], held: false },
+    );
 
     assert.deepEqual(await rowsOf(gone), {
       users: 0,
@@ -104,25 +114,12 @@ onEachDatabase('the deleted-account sweep', (target) => {
   it('looks users up in batches of at most 100, never the demo authors', async () => {
     const uids = Array.from({ length: 130 }, (_, i) => `batch-${String(i).padStart(3, '0')}`);
     await Promise.all(uids.map((uid) => api.createUser(uid)));
-    await app.db.kysely
-      .insertInto('users')
-      .values({
-        id: 'demo-sweep',
-        email: null,
-        avatar_id: 1,
-        avatars_sort: '[]',
-        card_id: 1,
-        cards_sort: '[]',
-        welcome_notification: 0,
-        calendar_notification: 0,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
+    await insertUsers(['demo-sweep']);
     const identity = identityWithout(new Set(['batch-007', 'batch-120', 'demo-sweep']));
 
-    const purged = await sweepDeletedUsers(app.db.kysely, identity);
+    const { missing, held } = await sweepDeletedUsers(app.db.kysely, identity, SHARE);
 
-    assert.deepEqual(purged, ['batch-007', 'batch-120']);
+    assert.deepEqual({ missing, held }, { missing: ['batch-007', 'batch-120'], held: false });
     assert.ok(identity.lookups.every((lookup) => lookup.length <= 100));
     const looked = identity.lookups.flat();
     assert.ok(uids.every((uid) => looked.includes(uid)));
@@ -130,13 +127,14 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal((await rowsOf('demo-sweep')).users, 1);
   });
 
-  it('sweeps when the app starts and again on every hourly run', async () => {
+  it('sweeps when the app starts and again on every run of its interval', async () => {
     await api.createUser('left-before-start');
     const gone = new Set(['left-before-start']);
     let tick: (() => void) | undefined;
     let every = 0;
     let stopped = false;
     const sweeper = await target.app({
+      config: { sweep: { intervalMs: 1234, maxMissingShare: SHARE } },
       dependencies: {
         identity: identityWithout(gone),
         repeatSweep: (task, intervalMs) => {
@@ -148,14 +146,116 @@ onEachDatabase('the deleted-account sweep', (target) => {
         },
       },
     });
-    assert.equal(every, SWEEP_INTERVAL_MS);
+    assert.equal(every, 1234);
     await api.createUser('left-later');
     gone.add('left-later');
-    // Closing waits for a sweep under way, so by then the hourly run has purged.
-    tick!();
+    // Closing waits for a sweep under way, so by then the repeated run has purged.
+    void tick!();
     await sweeper.close();
     assert.ok(stopped);
     assert.equal((await rowsOf('left-before-start')).users, 0);
     assert.equal((await rowsOf('left-later')).users, 0);
+  });
+
+  const numbered = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${prefix}-${String(i).padStart(3, '0')}`);
+
+  // Each case starts from these users alone; `gone` have no account any more.
+  const guardCases = [
+    { label: 'one of two missing: a single deletion always passes', users: 2, gone: [0] },
+    { label: 'two of two missing', users: 2, gone: [0, 1], held: true },
+    {
+      label: '12 of 250, all in the first batch',
+      users: 250,
+      gone: Array.from({ length: 12 }, (_, i) => i),
+    },
+    {
+      label: '13 of 250, over three batches',
+      users: 250,
+      gone: Array.from({ length: 13 }, (_, i) => i * 19),
+      held: true,
+    },
+    {
+      label: 'two of two beside 60 uncounted demo authors',
+      users: 2,
+      demo: 60,
+      gone: [0, 1],
+      held: true,
+    },
+    { label: 'two of 40 when no share is allowed', users: 40, gone: [3, 30], share: 0, held: true },
+    { label: 'three of three when any share is allowed', users: 3, gone: [0, 1, 2], share: 1 },
+  ];
+  for (const { label, users, demo = 0, gone, share = SHARE, held = false } of guardCases) {
+    it(`${held ? 'holds' : 'purges'} a sweep with ${label}`, async () => {
+      await app.db.kysely.deleteFrom('users').execute();
+      const uids = numbered('guard', users);
+      await insertUsers([...uids, ...numbered('demo-guard', demo)]);
+      const missing = gone.map((index) => uids[index]);
+      const before = await userIds();
+
+      const outcome = await sweepDeletedUsers(
+        app.db.kysely,
+        identityWithout(new Set(missing)),
+        share,
+      );
+
+      assert.deepEqual(outcome, { checked: users, missing, held });
+      const kept = held ? before : before.filter((uid) => !missing.includes(uid));
+      assert.deepEqual(await userIds(), kept);
+    });
+  }
+
+  it('reports a held sweep on /health and in an error log until a sweep under the share purges', async () => {
+    await app.db.kysely.deleteFrom('users').execute();
+    await insertUsers(['held-a', 'held-b', 'held-c']);
+    const gone = new Set(['held-a', 'held-b']);
+    let logged = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    let tick: () => Promise<void> = async () => {};
+    const sweeper = await target.app({
+      config: { logLevel: 'info' },
+      dependencies: {
+        identity: identityWithout(gone),
+        logStream,
+        repeatSweep: (task) => {
+          tick = task;
+          return () => {};
+        },
+      },
+    });
+    const health = async () => {
+      const response = await sweeper.inject({ method: 'GET', url: '/health' });
+      assert.equal(response.statusCode, 200);
+      return response.json();
+    };
+
+    await tick();
+    assert.deepEqual(await health(), {
+      ok: true,
+      db: target.kind,
+      sweep: { held: true, missing: 2, checked: 3 },
+    });
+    const errors = logged
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line))
+      .filter((entry) => entry.level === 50);
+    // The sweep on start may have been held too.
+    assert.ok(errors.length > 0, logged);
+    for (const { missing, checked } of errors)
+      assert.deepEqual({ missing, checked }, { missing: 2, checked: 3 });
+    assert.deepEqual(await userIds(), ['held-a', 'held-b', 'held-c']);
+
+    // The identity service answers right again: only one account is really gone.
+    gone.delete('held-b');
+    await tick();
+    assert.deepEqual(await health(), { ok: true, db: target.kind });
+    assert.deepEqual(await userIds(), ['held-b', 'held-c']);
+    await sweeper.close();
   });
 });

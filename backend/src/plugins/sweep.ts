@@ -1,56 +1,85 @@
 import fp from 'fastify-plugin';
 import type { Identity } from '../identity.js';
-import { SWEEP_INTERVAL_MS, sweepDeletedUsers } from '../sweep.js';
+import { sweepDeletedUsers } from '../sweep.js';
+
+/** The latest sweep purged nothing because too many of the checked accounts were missing. */
+export interface SweepHold {
+  missing: number;
+  checked: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Set while the latest finished sweep was held. */
+    readonly sweepHold: SweepHold | undefined;
+  }
+}
 
 /** Runs `task` every `intervalMs` until the returned function is called. */
-export type Repeat = (task: () => void, intervalMs: number) => () => void;
+export type Repeat = (task: () => Promise<void>, intervalMs: number) => () => void;
 
 const everyInterval: Repeat = (task, intervalMs) => {
   // The sweep must never keep a closing process alive.
-  const timer = setInterval(task, intervalMs).unref();
+  const timer = setInterval(() => void task(), intervalMs).unref();
   return () => clearInterval(timer);
 };
 
 export interface SweepOptions {
   identity: Identity;
+  intervalMs: number;
+  maxMissingShare: number;
   repeat?: Repeat;
 }
 
-/** Sweeps out deleted accounts once the app is ready and then hourly. */
+/** Sweeps out deleted accounts once the app is ready and then every `intervalMs`. */
 export const sweepPlugin = fp<SweepOptions>(
-  async (app, { identity, repeat = everyInterval }) => {
-    let running: Promise<void> | undefined;
-    let again = false;
-    // One run at a time; a run asked for meanwhile follows the current one.
-    const run = () => {
-      if (running !== undefined) {
-        again = true;
-        return;
-      }
-      running = sweepDeletedUsers(app.db.kysely, identity)
-        .then(
-          (purged) => {
-            if (purged.length > 0)
-              app.log.info({ count: purged.length }, 'purged deleted accounts');
-          },
-          (error: unknown) => app.log.warn({ err: error }, 'the deleted-account sweep failed'),
-        )
-        .finally(() => {
-          running = undefined;
-          if (again) {
-            again = false;
-            run();
+  async (app, { identity, intervalMs, maxMissingShare, repeat = everyInterval }) => {
+    let hold: SweepHold | undefined;
+    app.decorate('sweepHold', { getter: () => hold });
+
+    const sweep = () =>
+      sweepDeletedUsers(app.db.kysely, identity, maxMissingShare).then(
+        ({ checked, missing, held }) => {
+          hold = held ? { missing: missing.length, checked } : undefined;
+          if (held) {
+            app.log.error(
+              { missing: missing.length, checked, maxMissingShare },
+              'the deleted-account sweep purged nothing: more of the checked accounts are missing ' +
+                'than KIVO_SWEEP_MAX_MISSING_SHARE allows; check the identity service and project ' +
+                'id, or raise the share for one sweep if these deletions are real',
+            );
+          } else if (missing.length > 0) {
+            app.log.info({ count: missing.length }, 'purged deleted accounts');
           }
+        },
+        (error: unknown) => app.log.warn({ err: error }, 'the deleted-account sweep failed'),
+      );
+
+    let running: Promise<void> | undefined;
+    let queued: Promise<void> | undefined;
+    // One run at a time; runs asked for meanwhile share the one that follows the current one.
+    const run = (): Promise<void> => {
+      if (running === undefined) {
+        running = sweep().finally(() => {
+          running = undefined;
         });
+        return running;
+      }
+      queued ??= running.then(() => {
+        queued = undefined;
+        return run();
+      });
+      return queued;
     };
+
     let stop: (() => void) | undefined;
     app.addHook('onReady', async () => {
-      stop = repeat(run, SWEEP_INTERVAL_MS);
-      run();
+      stop = repeat(run, intervalMs);
+      void run();
     });
     app.addHook('onClose', async () => {
       stop?.();
-      while (running !== undefined) await running;
+      while (running !== undefined || queued !== undefined) await (queued ?? running);
     });
   },
   { name: 'sweep', dependencies: ['db'] },

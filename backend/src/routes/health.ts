@@ -9,7 +9,20 @@ const healthSchema = {
     200: {
       type: 'object',
       required: ['ok', 'db'],
-      properties: { ok: { type: 'boolean' }, db: { enum: ['sqlite', 'postgres'] } },
+      properties: {
+        ok: { type: 'boolean' },
+        db: { enum: ['sqlite', 'postgres'] },
+        // Only while the latest deleted-account sweep was held; the process still serves.
+        sweep: {
+          type: 'object',
+          required: ['held', 'missing', 'checked'],
+          properties: {
+            held: { const: true },
+            missing: { type: 'integer' },
+            checked: { type: 'integer' },
+          },
+        },
+      },
     },
     ...errorResponses,
   },
@@ -24,6 +37,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
       request.log.warn({ err: error }, 'health check: the database cannot be reached');
       throw new ApiError('unavailable', 'the database cannot be reached');
     }
-    return { ok: true, db: app.db.dialect };
+    const hold = app.sweepHold;
+    return { ok: true, db: app.db.dialect, ...(hold && { sweep: { held: true, ...hold } }) };
   });
 }

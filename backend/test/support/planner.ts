@@ -26,6 +26,25 @@ export function planner(app: () => FastifyInstance) {
       }
       return uid;
     },
+    /** Bare user rows, quicker than signing each one up. */
+    async userRows(uids: string[]): Promise<void> {
+      await app()
+        .db.kysely.insertInto('users')
+        .values(
+          uids.map((id) => ({
+            id,
+            email: null,
+            avatar_id: null,
+            avatars_sort: '[]',
+            card_id: 1,
+            cards_sort: '[]',
+            welcome_notification: 0,
+            calendar_notification: 0,
+            created_at: new Date().toISOString(),
+          })),
+        )
+        .execute();
+    },
     /** An activity row of `uid`: a one-off ACTIVE private activity unless told otherwise. */
     async activity(
       uid: string,
