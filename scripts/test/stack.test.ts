@@ -7,14 +7,21 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 
+import { createUser, signIn } from '../../e2e/support/authEmulator';
 import { ROOT } from '../src/stack/paths';
 import { isPortFree, sparePort } from '../src/stack/ports';
 
 // A cold start builds the app's whole web bundle.
 const START_TIMEOUT_MS = 5 * 60_000;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kivo-stack-test-'));
-after(() => rmSync(dataDir, { recursive: true, force: true }));
+const dataDirs: string[] = [];
+function newDataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kivo-stack-test-'));
+  dataDirs.push(dir);
+  return dir;
+}
+const dataDir = newDataDir();
+after(() => dataDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 interface Ports {
   auth: number;
@@ -85,6 +92,21 @@ function runStack(
   };
 }
 
+type RunningStack = ReturnType<typeof runStack>;
+
+/** The stack without its web app on the data folder `dir`, once it serves. */
+async function startOn(dir: string, env: NodeJS.ProcessEnv = {}) {
+  const ports = await sparePorts();
+  const stack = runStack(ports, { KIVO_WEB: '0', KIVO_DATA_DIR: dir, ...env });
+  await stack.waitFor(/^Press Ctrl-C to stop\.$/);
+  return { ports, stack, auth: `http://127.0.0.1:${ports.auth}` };
+}
+
+async function stopWithCtrlC(stack: RunningStack): Promise<void> {
+  stack.child.kill('SIGINT');
+  await stack.exited;
+}
+
 function groupAlive(pgid: number): boolean {
   try {
     process.kill(-pgid, 0);
@@ -149,6 +171,71 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
       /api (was killed by SIGKILL|exited with code \d+): stopping the others/,
     );
     await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
+  });
+
+  const restarts = [
+    // The snapshot a minute: the save on the way out is the one that keeps the account.
+    { how: 'Ctrl-C', snapshotMs: 60_000, stop: stopWithCtrlC },
+    {
+      how: 'every process is killed once the accounts were saved',
+      snapshotMs: 500,
+      stop: async (stack: RunningStack) => {
+        await stack.waitFor(/^auth \| saved 1 account\(s\) in /);
+        stack.child.kill('SIGKILL');
+        for (const { pid } of stack.pids()) process.kill(-pid, 'SIGKILL');
+        await stack.exited;
+      },
+    },
+  ];
+  for (const { how, snapshotMs, stop } of restarts) {
+    test(`signs the same people in after a restart when ${how}`, async () => {
+      const dir = newDataDir();
+      const env = { KIVO_AUTH_SNAPSHOT_MS: String(snapshotMs) };
+      const userRecord = (ports: Ports, idToken: string, method = 'GET') =>
+        fetch(`http://127.0.0.1:${ports.api}/user`, {
+          method,
+          headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
+          body:
+            method === 'POST'
+              ? JSON.stringify({ user_datetime: '2026-03-02 09:00:00' })
+              : undefined,
+        });
+
+      const first = await startOn(dir, env);
+      const made = await createUser(first.auth, 'restart@example.test');
+      assert.equal((await userRecord(first.ports, made.idToken, 'POST')).status, 200);
+      await stop(first.stack);
+
+      const second = await startOn(dir, env);
+      try {
+        const again = await signIn(second.auth, 'restart@example.test');
+        assert.equal(again.uid, made.uid);
+        const record = await userRecord(second.ports, again.idToken);
+        assert.equal(record.status, 200, second.stack.output());
+        assert.equal(((await record.json()) as { id: string }).id, made.uid);
+      } finally {
+        await stopWithCtrlC(second.stack);
+      }
+    });
+  }
+
+  test('two stacks at once each keep their own accounts', async () => {
+    const [firstDir, secondDir] = [newDataDir(), newDataDir()];
+    const first = await startOn(firstDir);
+    const second = await startOn(secondDir);
+    await createUser(first.auth, 'first@example.test');
+    await createUser(second.auth, 'second@example.test');
+    // firebase-tools' own export on exit would find the hub of the stack started first.
+    await stopWithCtrlC(second.stack);
+    await stopWithCtrlC(first.stack);
+
+    const again = await startOn(secondDir);
+    try {
+      await signIn(again.auth, 'second@example.test');
+      await assert.rejects(signIn(again.auth, 'first@example.test'), /EMAIL_NOT_FOUND/);
+    } finally {
+      await stopWithCtrlC(again.stack);
+    }
   });
 
   test('a port already in use is named before anything starts', async () => {

@@ -40,3 +40,33 @@ export async function request(
   });
   return { status: response.status, body: await response.text() };
 }
+
+/** Waits for a line a process prints; `see` is handed each of its lines. */
+export function awaitLine(pattern: RegExp): {
+  see(line: string): void;
+  seen(options: { timeoutMs: number; signal: AbortSignal }): Promise<void>;
+} {
+  let resolve: () => void = () => {};
+  const printed = new Promise<void>((settle) => (resolve = settle));
+  return {
+    see: (line) => {
+      if (pattern.test(line)) resolve();
+    },
+    seen: ({ timeoutMs, signal }) => {
+      const given = AbortSignal.any([signal, AbortSignal.timeout(timeoutMs)]);
+      return Promise.race([
+        printed,
+        new Promise<never>((_, reject) => {
+          const fail = () =>
+            reject(
+              signal.aborted
+                ? signal.reason
+                : new Error(`no line matching ${pattern} after ${timeoutMs / 1000} s`),
+            );
+          if (given.aborted) fail();
+          given.addEventListener('abort', fail, { once: true });
+        }),
+      ]);
+    },
+  };
+}

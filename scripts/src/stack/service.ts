@@ -4,7 +4,11 @@ import type { ChildSpec } from './child';
 export interface Service {
   spec: ChildSpec;
   url: string;
+  /** Sees each line the process prints. */
+  watch?(line: string): void;
   ready(signal: AbortSignal): Promise<void>;
+  /** Runs while the process still serves, before it is stopped. */
+  beforeStop?(): Promise<void>;
   /** Removes what was written for it, once it has stopped. */
   cleanup?(): void;
 }

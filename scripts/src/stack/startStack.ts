@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { apiService } from './api';
-import { authService } from './auth';
+import { authService, hubPort } from './auth';
 import { startChild, type Child, type ChildExit, type LineSink } from './child';
 import type { StackOptions } from './options';
 import { assertPortsFree } from './ports';
@@ -42,6 +42,7 @@ export async function startStack(
 ): Promise<Stack> {
   await assertPortsFree({
     KIVO_AUTH_PORT: options.authPort,
+    'emulator hub of KIVO_AUTH_PORT': hubPort(options.authPort),
     KIVO_API_PORT: options.apiPort,
     ...(options.web ? { KIVO_WEB_PORT: options.webPort } : {}),
   });
@@ -56,7 +57,10 @@ export async function startStack(
   process.once('exit', killAll);
 
   const launch = (service: Service) => {
-    const child = startChild(service.spec, sink);
+    const child = startChild(service.spec, (name, line) => {
+      service.watch?.(line);
+      sink(name, line);
+    });
     started.push({ service, child });
     void child.exited.then((exit) => {
       if (!stopping) reportFailure(exit);
@@ -69,14 +73,19 @@ export async function startStack(
     stopped ??= (async () => {
       stopping = true;
       abort.abort();
-      await Promise.all(started.map(({ child }) => child.stop()));
+      await Promise.all(
+        started.map(async ({ service, child }) => {
+          await service.beforeStop?.();
+          await child.stop();
+        }),
+      );
       started.forEach(({ service }) => service.cleanup?.());
       process.off('exit', killAll);
     })();
     return stopped;
   };
 
-  const auth = authService(options);
+  const auth = authService(options, sink);
   const api = apiService(options);
   const web = options.web ? webService(options, sink) : undefined;
   const diedEarly = failed.then((exit) => {
