@@ -9,11 +9,20 @@ import { ARTIFACTS } from './artifacts';
 /** Set by the journeys' runner, which starts one stack for all of them. */
 export const STACK_URLS_VARIABLE = 'KIVO_E2E_STACK_URLS';
 
-/** The whole stack on spare ports with an empty database; its output goes to a log file. */
-export async function startTestStack(signal?: AbortSignal): Promise<Stack> {
+/**
+ * The whole stack on spare ports; its output goes to a log file. Its data folder is a new one,
+ * removed on stop, unless `dataDir` names one to start on again (the caller's, kept on stop).
+ */
+export async function startTestStack(
+  signal?: AbortSignal,
+  options: { dataDir?: string } = {},
+): Promise<Stack> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const log = createWriteStream(join(ARTIFACTS, 'stack.log'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
+  const removeOwn = () => {
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
   const stack = await startStack(
     {
       authPort: await sparePort(),
@@ -24,14 +33,14 @@ export async function startTestStack(signal?: AbortSignal): Promise<Stack> {
     },
     { sink: (name, line) => log.write(`${name.padEnd(4)} | ${line}\n`), signal },
   ).catch((error: Error) => {
-    rmSync(dataDir, { recursive: true, force: true });
+    removeOwn();
     throw error;
   });
   return {
     ...stack,
     stop: async () => {
       await stack.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeOwn();
       await new Promise((resolve) => log.end(resolve));
     },
   };
