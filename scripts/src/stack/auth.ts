@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportToImport, saveSnapshot } from './authExport';
@@ -35,17 +34,19 @@ export function hubPort(authPort: number): number {
   return authPort === DEFAULT_PORTS.authPort ? readConfig().emulators.hub.port : authPort + 1;
 }
 
-/** firebase.json for the default port; for any other, a copy whose ports follow that one. */
-function configFile(authPort: number): { path: string; cleanup(): void } {
+/**
+ * firebase.json for the default port; for any other, a copy whose ports follow that one, kept in
+ * the data folder so that nothing is left elsewhere when the stack is killed.
+ */
+function configFile(authPort: number, dataDir: string): { path: string; cleanup(): void } {
   if (authPort === DEFAULT_PORTS.authPort) return { path: FIREBASE_JSON, cleanup: () => {} };
   const config = readConfig();
   config.emulators.auth.port = authPort;
   config.emulators.hub = { host: '127.0.0.1', port: hubPort(authPort) };
   config.emulators.logging = { host: '127.0.0.1', port: authPort + 2 };
-  const dir = mkdtempSync(join(tmpdir(), 'kivo-firebase-'));
-  const path = join(dir, 'firebase.json');
+  const path = join(dataDir, 'firebase.json');
   writeFileSync(path, JSON.stringify(config, null, 2));
-  return { path, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+  return { path, cleanup: () => rmSync(path, { force: true }) };
 }
 
 /**
@@ -98,7 +99,7 @@ function keepAccounts(
 export function authService(options: StackOptions, sink: LineSink): Service {
   const url = `http://127.0.0.1:${options.authPort}`;
   const hubUrl = `http://127.0.0.1:${hubPort(options.authPort)}`;
-  const config = configFile(options.authPort);
+  const config = configFile(options.authPort, options.dataDir);
   const imported = exportToImport(options.dataDir);
   const bin = nodeBin('firebase');
   // Printed once the accounts are imported, which happens after the emulator starts to answer.
