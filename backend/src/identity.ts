@@ -8,6 +8,11 @@ export interface Caller {
   email: string | null;
 }
 
+/** A verified ID token: whom it names, and when it stops being valid (ms since the epoch). */
+export interface VerifiedToken extends Caller {
+  expiresAt: number;
+}
+
 /** Thrown for a token the identity service refuses; any other failure means it was not reached. */
 export class TokenRefusedError extends Error {
   constructor(reason: string) {
@@ -20,7 +25,7 @@ export class TokenRefusedError extends Error {
 export const USER_LOOKUP_BATCH = 100;
 
 export interface Identity {
-  verifyToken(token: string): Promise<Caller>;
+  verifyToken(token: string): Promise<VerifiedToken>;
   /** Those of these uids (at most USER_LOOKUP_BATCH) that have no account any more. */
   missingUsers(uids: string[]): Promise<string[]>;
   close(): Promise<void>;
@@ -48,7 +53,7 @@ export function createFirebaseIdentity(projectId: string): Identity {
       try {
         // Revocation is checked too: a signed-out-everywhere or deleted account is refused.
         const decoded = await auth.verifyIdToken(token, true);
-        return { uid: decoded.uid, email: decoded.email ?? null };
+        return { uid: decoded.uid, email: decoded.email ?? null, expiresAt: decoded.exp * 1000 };
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (typeof code === 'string' && REFUSED.has(code)) throw new TokenRefusedError(code);
