@@ -26,6 +26,8 @@ export interface Config {
    * above which a sweep purges nothing (see sweep.ts).
    */
   sweep: { intervalMs: number; maxMissingShare: number };
+  /** How often an open notifications watch verifies its token again (revoked, deleted accounts). */
+  watchRecheckMs: number;
 }
 
 export class ConfigError extends Error {
@@ -38,7 +40,7 @@ export class ConfigError extends Error {
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const BOOLEANS: Record<string, boolean> = { '1': true, true: true, '0': false, false: false };
-// Node runs a longer interval timer at once, over and over.
+// Node runs a longer timer at once (an interval over and over).
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** Reads the settings from the environment; throws one ConfigError that lists every bad value. */
@@ -47,6 +49,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const read = (name: string, fallback: string): string => {
     const value = env[name]?.trim();
     return value === undefined || value === '' ? fallback : value;
+  };
+  const readTimerMs = (name: string, fallback: string): number => {
+    const text = read(name, fallback);
+    const ms = Number(text);
+    if (!/^\d+$/.test(text) || ms < 1 || ms > MAX_TIMER_MS) {
+      problems.push(
+        `${name} must be a whole number of milliseconds 1..${MAX_TIMER_MS}, got "${text}"`,
+      );
+    }
+    return ms;
   };
 
   const host = read('KIVO_API_HOST', '127.0.0.1');
@@ -130,13 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
-  const sweepIntervalText = read('KIVO_SWEEP_INTERVAL_MS', '600000');
-  const sweepIntervalMs = Number(sweepIntervalText);
-  if (!/^\d+$/.test(sweepIntervalText) || sweepIntervalMs < 1 || sweepIntervalMs > MAX_TIMER_MS) {
-    problems.push(
-      `KIVO_SWEEP_INTERVAL_MS must be a whole number of milliseconds 1..${MAX_TIMER_MS}, got "${sweepIntervalText}"`,
-    );
-  }
+  const sweepIntervalMs = readTimerMs('KIVO_SWEEP_INTERVAL_MS', '600000');
 
   const shareText = read('KIVO_SWEEP_MAX_MISSING_SHARE', '0.05');
   const maxMissingShare = Number(shareText);
@@ -145,6 +151,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       `KIVO_SWEEP_MAX_MISSING_SHARE must be a share from 0 to 1, e.g. 0.05, got "${shareText}"`,
     );
   }
+
+  const watchRecheckMs = readTimerMs('KIVO_WATCH_RECHECK_MS', '60000');
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -160,5 +168,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     firestoreEmulatorHost: firestoreHost === '' ? undefined : firestoreHost,
     rateLimit: { burst, perSecond },
     sweep: { intervalMs: sweepIntervalMs, maxMissingShare },
+    watchRecheckMs,
   };
 }

@@ -20,6 +20,7 @@ describe('configuration from the environment', () => {
       firestoreEmulatorHost: undefined,
       rateLimit: { burst: 120, perSecond: 20 },
       sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
+      watchRecheckMs: 60_000,
     });
   });
 
@@ -39,6 +40,7 @@ describe('configuration from the environment', () => {
       KIVO_RATE_LIMIT_PER_SECOND: '0.5',
       KIVO_SWEEP_INTERVAL_MS: '60000',
       KIVO_SWEEP_MAX_MISSING_SHARE: '0.2',
+      KIVO_WATCH_RECHECK_MS: '15000',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -53,6 +55,7 @@ describe('configuration from the environment', () => {
       firestoreEmulatorHost: '127.0.0.1:8085',
       rateLimit: { burst: 30, perSecond: 0.5 },
       sweep: { intervalMs: 60_000, maxMissingShare: 0.2 },
+      watchRecheckMs: 15_000,
     });
     assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
     assert.equal(loadConfig({ KIVO_SEED_DEMO: 'false' }).seedDemo, false);
@@ -74,6 +77,7 @@ describe('configuration from the environment', () => {
       // Beyond what a Node timer can wait, which would sweep without pause.
       KIVO_SWEEP_INTERVAL_MS: '2147483648',
       KIVO_SWEEP_MAX_MISSING_SHARE: '5%',
+      KIVO_WATCH_RECHECK_MS: '0',
     };
     assert.throws(
       () => loadConfig(env),

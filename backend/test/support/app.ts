@@ -26,6 +26,7 @@ export function testConfig(database: DatabaseConfig, overrides: Partial<Config> 
     // Suites send many requests per uid at once; the limit is tested on its own.
     rateLimit: { burst: 1_000_000, perSecond: 1_000_000 },
     sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
+    watchRecheckMs: 60_000,
     ...overrides,
   };
 }
