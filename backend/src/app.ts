@@ -76,7 +76,11 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(sweepPlugin, { identity, ...config.sweep, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
   app.register(unseenSignalPlugin, { database: config.database });
-  app.register(watchPlugin, { identity, tokenTimeoutMs: dependencies.watchTokenTimeoutMs });
+  app.register(watchPlugin, {
+    identity,
+    tokenTimeoutMs: dependencies.watchTokenTimeoutMs,
+    recheckMs: config.watchRecheckMs,
+  });
   app.register(firestoreMirrorPlugin, {
     enabled: config.firestoreMirror,
     projectId: config.firebaseProjectId,

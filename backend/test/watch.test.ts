@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
-import { afterEach, before, it } from 'node:test';
+import { after, afterEach, before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { sql } from 'kysely';
+import { createFirebaseIdentity, type Identity, type VerifiedToken } from '../src/identity.js';
 import { addNotification, likedTitle, NOTIFICATION_TYPE } from '../src/notifications.js';
+import { signalUnseenChange } from '../src/unseenSignal.js';
+import { ensureUser } from '../src/users.js';
 import { bearer, onEachDatabase } from './support/app.js';
-import { openWatch, tokenMessage, type WatchClient } from './support/watchClient.js';
+import { type AuthEmulator, startAuthEmulator } from './support/authEmulator.js';
+import { startTcpProxy } from './support/tcpProxy.js';
+import {
+  idTokenMessage,
+  openWatch,
+  tokenMessage,
+  type WatchClient,
+} from './support/watchClient.js';
 
 const NOW = { user_datetime: '2024-05-12 09:30:00' };
 
@@ -16,19 +28,80 @@ const like = (app: FastifyInstance, uid: string) =>
     avatarId: 7,
   });
 
-onEachDatabase('the unseen watch', (target) => {
-  let app: FastifyInstance;
-  const clients: WatchClient[] = [];
-  before(async () => {
-    app = await target.app({ dependencies: { watchTokenTimeoutMs: 50 } });
-  });
-  afterEach(() => clients.splice(0).forEach((client) => client.socket.terminate()));
+const PROJECT = 'demo-kivo-watch';
 
-  const watch = async (firstMessage?: string) => {
+let emulator: AuthEmulator | undefined;
+let admin: App | undefined;
+before(async () => {
+  emulator = await startAuthEmulator(PROJECT);
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  admin = initializeApp({ projectId: PROJECT }, 'kivo-watch-test-admin');
+});
+after(async () => {
+  if (admin !== undefined) await deleteApp(admin);
+  await emulator?.stop();
+  delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+});
+
+/**
+ * A new account and an ID token of it signed in a minute ago: revocation refuses only tokens
+ * signed in before its second. The emulator's tokens are unsigned, so their claims can be
+ * rewritten; the account is anonymous, as a password sets the account's valid-since time too.
+ */
+async function account() {
+  const signedUp = await emulator!.call('accounts:signUp', { returnSecureToken: true });
+  const [header, payload] = (signedUp.idToken as string).split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as {
+    auth_time: number;
+    exp: number;
+  };
+  claims.auth_time -= 60;
+  const rewritten = Buffer.from(JSON.stringify(claims)).toString('base64url');
+  return { uid: signedUp.localId as string, token: `${header}.${rewritten}.`, exp: claims.exp };
+}
+
+/**
+ * The emulator's identity with `change` made to each verified token's claims; `verified` holds
+ * them, and `checked(n)` is settled once n tokens were verified.
+ */
+function emulatorIdentity(change: (claims: VerifiedToken) => VerifiedToken = (claims) => claims) {
+  const real = createFirebaseIdentity(PROJECT);
+  const verified: VerifiedToken[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const identity: Identity = {
+    ...real,
+    async verifyToken(token) {
+      const claims = change(await real.verifyToken(token));
+      verified.push(claims);
+      for (const waiter of waiting) if (verified.length >= waiter.count) waiter.resolve();
+      return claims;
+    },
+  };
+  const checked = (count: number) =>
+    verified.length >= count
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => waiting.push({ count, resolve }));
+  return { identity, verified, checked };
+}
+
+/** Opens sockets on an app, each ended after its test. */
+function watches() {
+  const clients: WatchClient[] = [];
+  afterEach(() => clients.splice(0).forEach((client) => client.socket.terminate()));
+  return async (app: FastifyInstance, firstMessage?: string) => {
     const client = await openWatch(app, firstMessage);
     clients.push(client);
     return client;
   };
+}
+
+onEachDatabase('the unseen watch', (target) => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await target.app({ dependencies: { watchTokenTimeoutMs: 50 } });
+  });
+  const open = watches();
+  const watch = (firstMessage?: string) => open(app, firstMessage);
   const createUser = (uid: string) =>
     app.inject({ method: 'POST', url: '/user', headers: bearer(uid), payload: NOW });
 
@@ -111,6 +184,25 @@ onEachDatabase('the unseen watch', (target) => {
     assert.equal(await client.closed, 4401);
   });
 
+  it('closes with 4401 at once when its user is purged, not while the user is yet to come', async () => {
+    const newcomer = await watch(tokenMessage('newcomer'));
+    assert.equal(await newcomer.nextCount(), 0);
+    await createUser('newcomer');
+    assert.equal(await newcomer.nextCount(), 1);
+    await createUser('neighbour');
+    const neighbour = await watch(tokenMessage('neighbour'));
+    assert.equal(await neighbour.nextCount(), 1);
+
+    // As a purge of the account announces its deleted notifications.
+    await app.db.kysely.transaction().execute(async (trx) => {
+      await trx.deleteFrom('users').where('id', '=', 'newcomer').execute();
+      await signalUnseenChange(trx, 'newcomer');
+    });
+    assert.equal(await newcomer.closed, 4401);
+    await like(app, 'neighbour');
+    assert.equal(await neighbour.nextCount(), 2);
+  });
+
   if (target.kind === 'postgres') {
     it('hears a write made through another process on the same database', async () => {
       const other = await target.app();
@@ -142,4 +234,72 @@ onEachDatabase('the unseen watch', (target) => {
       assert.equal(await client.nextCount(), 3);
     });
   }
+});
+
+onEachDatabase('the unseen watch of a Firebase ID token', (target) => {
+  const watch = watches();
+  const watchApp = (identity: Identity, recheckMs = 60_000) =>
+    target.app({ config: { watchRecheckMs: recheckMs }, dependencies: { identity } });
+  /** A new account with a user row, watched on `app` until its first count. */
+  const watchAccount = async (app: FastifyInstance) => {
+    const { uid, token, exp } = await account();
+    await ensureUser(app.db.kysely, { uid, email: null });
+    const client = await watch(app, idTokenMessage(token));
+    assert.equal(await client.nextCount(), 1);
+    return { uid, exp, client };
+  };
+
+  it('keeps reporting past its re-checks while the token stands', async () => {
+    const { identity, verified, checked } = emulatorIdentity();
+    const app = await watchApp(identity, 10);
+    const { uid, exp, client } = await watchAccount(app);
+    await checked(4);
+
+    await like(app, uid);
+    assert.equal(await client.nextCount(), 2);
+    assert.equal(client.socket.readyState, client.socket.OPEN);
+    assert.deepEqual(
+      verified.map((claims) => claims.expiresAt),
+      verified.map(() => exp * 1000),
+    );
+  });
+
+  it('closes with 4401 when its token expires', async () => {
+    const { identity } = emulatorIdentity((claims) => ({ ...claims, expiresAt: Date.now() + 20 }));
+    const { client } = await watchAccount(await watchApp(identity));
+    assert.equal(await client.closed, 4401);
+  });
+
+  it('closes with 4401 at a re-check once the token is revoked, or the account disabled or deleted', async () => {
+    const auth = getAuth(admin);
+    const app = await watchApp(emulatorIdentity().identity, 10);
+    for (const [name, act] of [
+      ['revoked', (uid: string) => auth.revokeRefreshTokens(uid)],
+      ['disabled', (uid: string) => auth.updateUser(uid, { disabled: true })],
+      ['deleted', (uid: string) => auth.deleteUser(uid)],
+    ] as const) {
+      const { uid, client } = await watchAccount(app);
+      await act(uid);
+      assert.equal(await client.closed, 4401, name);
+    }
+  });
+
+  it('closes with 1013 when the identity service is out of reach at the first check or later', async () => {
+    const proxy = await startTcpProxy(Number(emulator!.host.split(':')[1]));
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = `127.0.0.1:${proxy.port}`;
+    try {
+      const { identity, checked } = emulatorIdentity();
+      const app = await watchApp(identity, 10);
+      const { client: rechecked } = await watchAccount(app);
+      await checked(2);
+      await proxy.cut();
+      assert.equal(await rechecked.closed, 1013);
+
+      const { token } = await account();
+      const first = await watch(app, idTokenMessage(token));
+      assert.equal(await first.closed, 1013);
+    } finally {
+      process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator!.host;
+    }
+  });
 });

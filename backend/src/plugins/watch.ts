@@ -14,7 +14,11 @@ export interface WatchOptions {
   identity: Identity;
   /** How long a new socket may stay silent before its token message. */
   tokenTimeoutMs?: number;
+  /** How often an open socket's token is verified again, for revocation and gone accounts. */
+  recheckMs: number;
 }
+
+type Close = (code: number, reason: string) => void;
 
 function readToken(data: RawData): string | undefined {
   try {
@@ -29,20 +33,29 @@ function readToken(data: RawData): string | undefined {
 /**
  * `/notifications/watch`: a WebSocket that tells its user their unseen count. Browsers cannot
  * set headers on a WebSocket, so the ID token is the first message. The count is sent at once
- * and again whenever any process changes it.
+ * and again whenever any process changes it. A socket lives no longer than its token: it is
+ * closed when the token expires, when a periodic check finds it revoked or its account disabled
+ * or deleted, and when its user's row is purged.
  */
 export const watchPlugin = fp<WatchOptions>(
-  async (app, { identity, tokenTimeoutMs = TOKEN_TIMEOUT_MS }) => {
+  async (app, { identity, tokenTimeoutMs = TOKEN_TIMEOUT_MS, recheckMs }) => {
     // Each user's open sockets, by the function that brings one up to date.
     const watchers = new Map<string, Set<() => void>>();
     const unsubscribe = app.unseenSignal.subscribe((uid) => {
       const refreshes = uid === null ? [...watchers.values()] : [watchers.get(uid)];
       for (const set of refreshes) set?.forEach((refresh) => refresh());
     });
-    app.addHook('onClose', async () => unsubscribe());
+    // What ends each open socket's timers and watcher.
+    const sockets = new Set<() => void>();
+    app.addHook('onClose', async () => {
+      unsubscribe();
+      sockets.forEach((end) => end());
+    });
 
-    function watch(socket: WebSocket, uid: string): () => void {
+    function watch(socket: WebSocket, uid: string, close: Close): () => void {
       let sent: number | undefined;
+      // Once the user's row has been seen, its absence means the account was purged.
+      let known = false;
       let running = false;
       let again = false;
       // One count at a time per socket, so an older count never overtakes a newer one.
@@ -55,7 +68,16 @@ export const watchPlugin = fp<WatchOptions>(
         try {
           do {
             again = false;
-            const unseen = await countUnseen(app.db.kysely, uid);
+            const [unseen, user] = await Promise.all([
+              countUnseen(app.db.kysely, uid),
+              app.db.kysely
+                .selectFrom('users')
+                .select('id')
+                .where('id', '=', uid)
+                .executeTakeFirst(),
+            ]);
+            if (user === undefined && known) return close(TOKEN_REFUSED, 'account deleted');
+            known ||= user !== undefined;
             if (unseen !== sent && socket.readyState === socket.OPEN) {
               sent = unseen;
               socket.send(JSON.stringify({ unseen }));
@@ -64,7 +86,7 @@ export const watchPlugin = fp<WatchOptions>(
         } catch (error) {
           // The client reconnects and is sent a fresh count.
           app.log.warn({ err: error }, 'the unseen watch could not count');
-          socket.close(TRY_AGAIN_LATER, 'try again later');
+          close(TRY_AGAIN_LATER, 'try again later');
         } finally {
           running = false;
         }
@@ -82,24 +104,50 @@ export const watchPlugin = fp<WatchOptions>(
     await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
     app.get('/notifications/watch', { websocket: true }, (socket) => {
       let stop: (() => void) | undefined;
-      const refuse = () => socket.close(TOKEN_REFUSED, 'token refused');
-      const silence = setTimeout(refuse, tokenTimeoutMs);
-      socket.on('close', () => {
+      let expiry: NodeJS.Timeout | undefined;
+      let recheck: NodeJS.Timeout | undefined;
+      const end = () => {
         clearTimeout(silence);
+        clearTimeout(expiry);
+        clearTimeout(recheck);
         stop?.();
-      });
+        stop = undefined;
+        sockets.delete(end);
+      };
+      const close: Close = (code, reason) => {
+        end();
+        socket.close(code, reason);
+      };
+      const refuse = () => close(TOKEN_REFUSED, 'token refused');
+      const silence = setTimeout(refuse, tokenTimeoutMs);
+      sockets.add(end);
+      socket.on('close', end);
+
+      // The token's claims, or undefined once refused or unverifiable (the socket is then closed).
+      const verify = async (token: string) => {
+        try {
+          return await identity.verifyToken(token);
+        } catch (error) {
+          if (error instanceof TokenRefusedError) return void refuse();
+          app.log.error({ err: error }, 'the identity service could not verify a watch token');
+          close(TRY_AGAIN_LATER, 'try again later');
+        }
+      };
+      const recheckLater = (token: string) => {
+        recheck = setTimeout(async () => {
+          if ((await verify(token)) && socket.readyState === socket.OPEN) recheckLater(token);
+        }, recheckMs);
+      };
+
       socket.once('message', async (data) => {
         clearTimeout(silence);
         const token = readToken(data);
         if (token === undefined) return refuse();
-        try {
-          const caller = await identity.verifyToken(token);
-          if (socket.readyState === socket.OPEN) stop = watch(socket, caller.uid);
-        } catch (error) {
-          if (error instanceof TokenRefusedError) return refuse();
-          app.log.error({ err: error }, 'the identity service could not verify a watch token');
-          socket.close(TRY_AGAIN_LATER, 'try again later');
-        }
+        const verified = await verify(token);
+        if (verified === undefined || socket.readyState !== socket.OPEN) return;
+        stop = watch(socket, verified.uid, close);
+        expiry = setTimeout(refuse, verified.expiresAt - Date.now());
+        recheckLater(token);
       });
     });
   },

@@ -39,4 +39,8 @@ export async function openWatch(app: FastifyInstance, firstMessage?: string): Pr
   };
 }
 
-export const tokenMessage = (uid: string) => JSON.stringify({ token: `token-${uid}` });
+/** The first message of a watch, carrying `token`. */
+export const idTokenMessage = (token: string) => JSON.stringify({ token });
+
+/** The first message with the fake identity's token of `uid`. */
+export const tokenMessage = (uid: string) => idTokenMessage(`token-${uid}`);
