@@ -5,8 +5,11 @@ import type { StartUnseenWatch } from './unseenWatch';
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30000;
-// The backend closes with this code when it refuses the token.
+// The backend closes with this code when it refuses the token, or once the token expires.
 const TOKEN_REFUSED = 4401;
+// A token accepted at least this long ago has run out rather than been refused: tokens last an
+// hour. Renewing only after this keeps a backend that refuses every new token from a tight loop.
+const SETTLED_MS = 30000;
 
 /** The backend's watch socket: the API's base URL with a ws/wss scheme. */
 export function watchUrl(apiUrl: string): string {
@@ -26,8 +29,9 @@ function readUnseen(data: unknown): number | null {
 
 /**
  * The backend's WebSocket watch. Each connection authenticates with a freshly issued token as
- * its first message; after a close or a failure it reconnects with a growing delay, and it ends
- * once `uid` is no longer the signed-in user.
+ * its first message. A connection whose settled token runs out is renewed at once; after any
+ * other close or failure it reconnects with a delay that grows with each failure in a row, and it
+ * ends once `uid` is no longer the signed-in user.
  */
 export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
   let running = true;
@@ -43,9 +47,11 @@ export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
     open?.close();
   };
 
+  const reconnectAfter = (delayMs: number) => {
+    if (running) retry = setTimeout(connect, delayMs);
+  };
   const retryLater = () => {
-    if (!running) return;
-    retry = setTimeout(connect, Math.min(FIRST_RETRY_MS * 2 ** failedAttempts, LONGEST_RETRY_MS));
+    reconnectAfter(Math.min(FIRST_RETRY_MS * 2 ** failedAttempts, LONGEST_RETRY_MS));
     failedAttempts += 1;
   };
 
@@ -60,20 +66,29 @@ export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
         if (!running) return;
         const ws = new WebSocket(watchUrl(settings.FIREBASE_CREDENTIALS.apiUrl));
         socket = ws;
+        // When the first count came: the token was accepted then.
+        let acceptedAt: number | undefined;
         ws.onopen = () => ws.send(JSON.stringify({ token }));
         ws.onmessage = (event: MessageEvent) => {
           const unseen = readUnseen(event.data);
           if (unseen === null) return;
-          failedAttempts = 0;
+          acceptedAt ??= Date.now();
           onCount(unseen);
         };
         ws.onclose = (event: CloseEvent) => {
           if (socket !== ws) return;
           socket = null;
-          // Every attempt fetches a new token, so a refused one is replaced before the retry.
-          if (event.code === TOKEN_REFUSED)
+          if (event.code !== TOKEN_REFUSED) {
+            if (acceptedAt !== undefined) failedAttempts = 0;
+            retryLater();
+          } else if (acceptedAt !== undefined && Date.now() - acceptedAt >= SETTLED_MS) {
+            failedAttempts = 0;
+            reconnectAfter(0);
+          } else {
+            // Every attempt fetches a new token, so a refused one is replaced before the retry.
             logError(new Error('The unseen watch refused the token'));
-          retryLater();
+            retryLater();
+          }
         };
       },
       (failure: unknown) => {

@@ -44,6 +44,26 @@ async function connected() {
   return latest();
 }
 
+/**
+ * How long the watch waits before its next attempt after each of `times` failures in a row, as
+ * made by `fail`; an attempt starts by asking for a fresh token.
+ */
+async function waitsAfter(times: number, fail: () => Promise<void>) {
+  const attempts = () => jest.mocked(getFreshIdToken).mock.calls.length;
+  const waits: number[] = [];
+  for (let failure = 0; failure < times; failure += 1) {
+    await fail();
+    const before = attempts();
+    let waited = 0;
+    while (attempts() === before) {
+      await jest.advanceTimersByTimeAsync(500);
+      waited += 500;
+    }
+    waits.push(waited);
+  }
+  return waits;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -97,17 +117,7 @@ describe('the backend unseen-notification watch', () => {
 
   it('waits longer after each failure, at most 30 s, and promptly again once it worked', async () => {
     startBackendWatch('uid-1', jest.fn());
-    const waits: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt += 1) {
-      (await connected()).drop(1006);
-      const before = sockets.length;
-      let waited = 0;
-      while (sockets.length === before) {
-        await jest.advanceTimersByTimeAsync(500);
-        waited += 500;
-      }
-      waits.push(waited);
-    }
+    const waits = await waitsAfter(7, async () => (await connected()).drop(1006));
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
 
     const working = await connected();
@@ -115,6 +125,55 @@ describe('the backend unseen-notification watch', () => {
     working.drop(1001);
     await jest.advanceTimersByTimeAsync(1000);
     expect(latest()).not.toBe(working);
+  });
+
+  it('renews its token at once, logging nothing, when a token accepted a while ago runs out', async () => {
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('first').mockResolvedValueOnce('renewed');
+    const onCount = jest.fn();
+    startBackendWatch('uid-1', onCount);
+    const expiring = await connected();
+    expiring.push('{"unseen":1}');
+    await jest.advanceTimersByTimeAsync(30000);
+    expiring.drop(4401);
+
+    const renewed = await connected();
+    expect(renewed).not.toBe(expiring);
+    expect(renewed.sent).toEqual([JSON.stringify({ token: 'renewed' })]);
+    renewed.push('{"unseen":2}');
+    expect(onCount.mock.calls).toEqual([[1], [2]]);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refuses each new token', (socket: FakeWebSocket) => socket.drop(4401)],
+    [
+      'accepts each new token but closes soon after',
+      (socket: FakeWebSocket) => {
+        socket.push('{"unseen":1}');
+        socket.drop(4401);
+      },
+    ],
+  ])('backs off while the backend %s', async (_, close) => {
+    startBackendWatch('uid-1', jest.fn());
+    const waits = await waitsAfter(4, async () => close(await connected()));
+    expect(waits).toEqual([1000, 2000, 4000, 8000]);
+  });
+
+  it('backs off while no token can be issued, and ends once nobody is signed in', async () => {
+    const refreshFailed = new Error('auth/user-token-expired');
+    jest
+      .mocked(getFreshIdToken)
+      .mockRejectedValueOnce(refreshFailed)
+      .mockRejectedValueOnce(refreshFailed)
+      .mockRejectedValueOnce(refreshFailed);
+    const watch = startBackendWatch('uid-1', jest.fn());
+    expect(await waitsAfter(2, settle)).toEqual([1000, 2000]);
+
+    jest.mocked(currentUid).mockReturnValueOnce(null);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(getFreshIdToken).toHaveBeenCalledTimes(3);
+    expect(sockets).toHaveLength(0);
+    expect(watch.isRunning()).toBe(false);
   });
 
   it('retries when no token could be issued while the user is still signed in', async () => {
