@@ -1,4 +1,4 @@
-import type { FacebookLogin } from './facebook';
+import type { FacebookLogin } from './facebookLogin';
 
 /** The Facebook SDK of this platform. */
 export declare const facebookSdk: FacebookLogin;

@@ -1,6 +1,6 @@
 import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import type { FacebookLogin } from './facebook';
+import type { FacebookLogin } from './facebookLogin';
 
 // The app does not let the SDK start by itself.
 Settings.initializeSDK();

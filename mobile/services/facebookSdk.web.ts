@@ -1,5 +1,5 @@
 import settings from '../foundation/settings';
-import type { FacebookLogin } from './facebook';
+import type { FacebookLogin } from './facebookLogin';
 
 const SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 const GRAPH_API_VERSION = 'v23.0';

@@ -1,4 +1,4 @@
-import type { FacebookLogin } from './facebook';
+import type { FacebookLogin } from './facebookLogin';
 import { askForTestFacebookUser } from './facebookStandInPrompt';
 
 const SUGGESTED_EMAIL = 'facebook.tester@example.com';

@@ -9,19 +9,26 @@ import {
   UNSEEN_NOTIFICATIONS,
   UNSEEN_WISHLIST,
 } from './actionTypes';
-import type { RootState } from './store';
+import type { MainState } from './reducers/main';
+import type { NotificationsState } from './reducers/notifications';
+
+// What the dots' animated values are read from.
+interface BadgeState {
+  notifications: NotificationsState;
+  main: MainState;
+}
 
 const BADGE_DURATION_MS = 400;
 
 interface BadgeMove {
-  value: (state: RootState) => Animated.Value;
+  value: (state: BadgeState) => Animated.Value;
   /** 1 shows the dot at full size, 0 hides it. */
   toValue: number;
 }
 
-const notificationsDot = (state: RootState) => state.notifications.animation;
-const wishlistDot = (state: RootState) => state.main.animationWishlist;
-const calendarDot = (state: RootState) => state.main.animationCalendar;
+const notificationsDot = (state: BadgeState) => state.notifications.animation;
+const wishlistDot = (state: BadgeState) => state.main.animationWishlist;
+const calendarDot = (state: BadgeState) => state.main.animationCalendar;
 
 const BADGE_MOVES = new Map<unknown, BadgeMove>([
   [UNSEEN_NOTIFICATIONS, { value: notificationsDot, toValue: 1 }],
@@ -36,7 +43,7 @@ const BADGE_MOVES = new Map<unknown, BadgeMove>([
  * Starts a badge dot's animation for every seen or unseen mark, also when the flag already had
  * that value, so the reducers stay pure.
  */
-export const badgeAnimations: Middleware<object, RootState> = (store) => (next) => (action) => {
+export const badgeAnimations: Middleware<object, BadgeState> = (store) => (next) => (action) => {
   const result = next(action);
   const move = BADGE_MOVES.get((action as { type?: unknown }).type);
   if (move) {

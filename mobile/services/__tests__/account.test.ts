@@ -14,7 +14,8 @@ import {
   signUpByEmail,
   watchNotifications,
 } from '../account';
-import { facebookLogin, type FacebookLogin } from '../facebook';
+import { facebookLogin } from '../facebook';
+import type { FacebookLogin } from '../facebookLogin';
 import {
   createAccountWithEmail,
   currentUid,

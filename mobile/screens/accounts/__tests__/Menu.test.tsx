@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import settings from '../../../foundation/settings';
-import { facebookLogin, type FacebookLogin } from '../../../services/facebook';
+import { facebookLogin } from '../../../services/facebook';
+import type { FacebookLogin } from '../../../services/facebookLogin';
 import {
   confirmSignInWithFacebook,
   confirmSignInWithPassword,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type * as FakeApi from '../../../services/__mocks__/api';
-import { facebookLogin, type FacebookLogin } from '../../../services/facebook';
+import { facebookLogin } from '../../../services/facebook';
+import type { FacebookLogin } from '../../../services/facebookLogin';
 import { isFacebookIdentity, signInWithFacebook } from '../../../services/identity';
 import { watchUnseen } from '../../../services/unseenWatch';
 import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
