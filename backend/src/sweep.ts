@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.js';
 import { isDemoAuthor } from './demo.js';
 import { type Identity, USER_LOOKUP_BATCH } from './identity.js';
+import { signalUnseenChange } from './unseenSignal.js';
 
 /**
  * A sweep may always purge this many accounts, whatever their share: with only a few users, one
@@ -63,9 +64,11 @@ export async function sweepDeletedUsers(
   if (missing.length > allowed) return { checked, missing, held: true };
   for (let start = 0; start < missing.length; start += USER_LOOKUP_BATCH) {
     const uids = missing.slice(start, start + USER_LOOKUP_BATCH);
-    await db
-      .transaction()
-      .execute((trx) => trx.deleteFrom('users').where('id', 'in', uids).execute());
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('users').where('id', 'in', uids).execute();
+      // Their notifications went with them: open watches of theirs hear it and close.
+      for (const uid of uids) await signalUnseenChange(trx, uid);
+    });
   }
   return { checked, missing, held: false };
 }

@@ -59,6 +59,25 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal(completed.statusCode, 200, completed.body);
   };
 
+  it(
+    'announces each purged account, so that its open watches close at once',
+    { timeout: 10_000 },
+    async () => {
+      const [gone, stays] = ['sweep-announced', 'sweep-unannounced'];
+      await insertUsers([gone, stays]);
+      const heard = new Promise<string | null>((resolve) => {
+        const stop = app.unseenSignal.subscribe((uid) => {
+          stop();
+          resolve(uid);
+        });
+      });
+
+      await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone])), SHARE);
+
+      assert.equal(await heard, gone);
+    },
+  );
+
   it('purges a deleted account with all its rows, and keeps what others hold', async () => {
     const [gone, stays, third] = ['sweep-gone', 'sweep-stays', 'sweep-third'];
     for (const uid of [gone, stays, third]) await api.createUser(uid, 5);
