@@ -25,7 +25,8 @@ import {
 } from './identity';
 import { logError } from './logError';
 import { sendRequestWithToken } from './request';
-import { watchUnseen, type UnseenWatch } from './unseenWatch';
+import { watchUnseen } from './unseenWatch';
+import type { UnseenWatch } from './unseenWatch.types';
 import { toUserDatetime } from './userDatetime';
 
 const SELECT_AVATAR_DELAY_MS = 100;

@@ -1,7 +1,7 @@
 import settings from '../foundation/settings';
 import { currentUid, getFreshIdToken } from './identity';
 import { logError } from './logError';
-import type { StartUnseenWatch } from './unseenWatch';
+import type { StartUnseenWatch } from './unseenWatch.types';
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30000;

@@ -11,7 +11,7 @@ import {
 
 import settings from '../foundation/settings';
 import { logError } from './logError';
-import type { StartUnseenWatch } from './unseenWatch';
+import type { StartUnseenWatch } from './unseenWatch.types';
 
 let documentStore: Firestore | null = null;
 

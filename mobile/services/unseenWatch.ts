@@ -1,16 +1,6 @@
 import settings from '../foundation/settings';
 import { logError } from './logError';
-
-/** A live report of how many notifications of one user are unseen. */
-export interface UnseenWatch {
-  stop(): void;
-  /** False once stopped, or once the watch has ended by itself. */
-  isRunning(): boolean;
-}
-
-export type UnseenCountListener = (unseen: number) => void;
-
-export type StartUnseenWatch = (uid: string, onCount: UnseenCountListener) => UnseenWatch;
+import type { StartUnseenWatch, UnseenCountListener, UnseenWatch } from './unseenWatch.types';
 
 // Loaded on first use, so that the document store's SDK is only loaded when it is chosen.
 function loadChosenWatch(): Promise<StartUnseenWatch> {

@@ -25,7 +25,8 @@ import {
   signInWithEmail,
   signInWithFacebook,
 } from '../identity';
-import { watchUnseen, type UnseenCountListener } from '../unseenWatch';
+import { watchUnseen } from '../unseenWatch';
+import type { UnseenCountListener } from '../unseenWatch.types';
 
 jest.mock('../api');
 jest.mock('../identity');
