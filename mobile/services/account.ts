@@ -63,11 +63,11 @@ const enterAs =
   };
 
 export const signInByEmail =
-  (email: string, password: string, navigation: Navigation): AppThunk =>
+  (email: string, password: string, navigation: Navigation): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: CLEAR_ERRORS_LOGIN });
     dispatch({ type: LOADING_LOGIN });
-    signInWithEmail(email, password).then(
+    return signInWithEmail(email, password).then(
       () => dispatch(getUser(navigation, false)),
       (failure: unknown) => {
         logError(failure);
@@ -80,14 +80,14 @@ const madeEarlier = (email: string) =>
   currentUser()?.email?.toLowerCase() === email.trim().toLowerCase();
 
 export const signUpByEmail =
-  (email: string, password: string, navigation: Navigation): AppThunk =>
+  (email: string, password: string, navigation: Navigation): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: CLEAR_ERRORS_LOGIN });
     dispatch({ type: LOADING_LOGIN });
     // An earlier press may have made the account and then failed to make its record: that
     // account is still signed in, and only its record is missing.
     const made = madeEarlier(email) ? Promise.resolve() : createAccountWithEmail(email, password);
-    made.then(
+    return made.then(
       () => dispatch(createUser(navigation)),
       (failure: unknown) => {
         logError(failure);
@@ -97,8 +97,8 @@ export const signUpByEmail =
   };
 
 export const createUser =
-  (navigation: Navigation): AppThunk =>
-  (dispatch) => {
+  (navigation: Navigation): AppThunk<Promise<void>> =>
+  (dispatch) =>
     sendRequestWithToken(
       () =>
         postUser().then(
@@ -113,12 +113,11 @@ export const createUser =
         ),
       navigation,
     );
-  };
 
 /** Loads the user record and leads on; `atLaunch` only from the launch screen. */
 export const getUser =
-  (navigation: Navigation, atLaunch: boolean): AppThunk =>
-  (dispatch) => {
+  (navigation: Navigation, atLaunch: boolean): AppThunk<Promise<void>> =>
+  (dispatch) =>
     sendRequestWithToken(
       () =>
         api.get<User>('/user').then(
@@ -128,13 +127,12 @@ export const getUser =
             const noRecordYet =
               isAxiosError<{ code?: string }>(failure) &&
               failure.response?.data?.code === 'user_not_exist';
-            if (noRecordYet && !atLaunch) dispatch(createUser(navigation));
-            else navigateTo(navigation, 'Welcome');
+            if (noRecordYet && !atLaunch) return dispatch(createUser(navigation));
+            navigateTo(navigation, 'Welcome');
           },
         ),
       navigation,
     );
-  };
 
 export const clearErrorsLogin = (): AppThunk => (dispatch) => {
   dispatch({ type: CLEAR_ERRORS_LOGIN });
@@ -162,7 +160,8 @@ export const fbLogin =
       if (failure instanceof FacebookRefusal) return failure.message;
       return failure instanceof Error ? failure : new Error(String(failure));
     }
-    sendRequestWithToken(
+    // Completes once signed in; the record's answer leads on by itself.
+    void sendRequestWithToken(
       () => postUser().then(({ data }) => dispatch(enterAs(data, navigation, false)), logError),
       navigation,
     );
@@ -180,16 +179,16 @@ const acknowledgeNotice =
     flag: 'welcome_notification' | 'calendar_notification',
     path: string,
     navigation: Navigation,
-  ): AppThunk =>
+  ): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch(updateUserState({ [flag]: true }));
-    sendRequestWithToken(() => api.post(path).catch(logError), navigation);
+    return sendRequestWithToken(() => api.post(path).catch(logError), navigation);
   };
 
-export const hideWelcomeNotification = (navigation: Navigation): AppThunk =>
+export const hideWelcomeNotification = (navigation: Navigation): AppThunk<Promise<void>> =>
   acknowledgeNotice('welcome_notification', '/user/notification/welcome', navigation);
 
-export const hideCalendarNotification = (navigation: Navigation): AppThunk =>
+export const hideCalendarNotification = (navigation: Navigation): AppThunk<Promise<void>> =>
   acknowledgeNotice('calendar_notification', '/user/notification/calendar', navigation);
 
 // The one watch for the signed-in user; a later user's watch replaces it.

@@ -16,16 +16,17 @@ export function clearAuthorizationHeader(): void {
 /**
  * Runs one backend request with a token issued for it. The operation must start its request
  * synchronously: the client copies the header when the request starts, so overlapping calls
- * each go out with the token fetched for them.
+ * each go out with the token fetched for them. The operation handles its own answer, failures
+ * included; the promise resolves once it has, or once a missing token has been dealt with.
  */
 export function sendRequestWithToken(
-  requestOperation: () => unknown,
+  requestOperation: () => Promise<unknown>,
   navigation: Navigation,
-): void {
-  getFreshIdToken().then(
-    (token) => {
+): Promise<void> {
+  return getFreshIdToken().then(
+    async (token) => {
       setAuthorizationHeader(token);
-      requestOperation();
+      await requestOperation();
     },
     (failure: unknown) => {
       logError(failure);

@@ -17,16 +17,16 @@ import type { AppThunk } from '../../state/store';
 const MAIN_DELAY_MS = 50;
 
 /** What the avatar screens' button starts with the chosen id. */
-export type AvatarAction = (navigation: Navigation, avatarId: number) => AppThunk;
+export type AvatarAction = (navigation: Navigation, avatarId: number) => AppThunk<Promise<void>>;
 
 // Stores the choice on the backend; `onSaved` decides where the user goes next. The avatar
 // slice stays loading after a success, so the button is busy until the screen is left.
 const saveAvatar =
-  (navigation: Navigation, avatarId: number, onSaved: AppThunk): AppThunk =>
+  (navigation: Navigation, avatarId: number, onSaved: AppThunk): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: CLEAR_ERRORS_AVATAR });
     dispatch({ type: LOADING_AVATAR });
-    sendRequestWithToken(
+    return sendRequestWithToken(
       () =>
         api.put('/user', { avatar_id: avatarId }).then(
           () => dispatch(onSaved),

@@ -11,12 +11,12 @@ import type { AppThunk } from '../../state/store';
 
 /** Asks the identity service to mail a password-reset link to the address, as given. */
 export const forgetPassword =
-  (email: string): AppThunk =>
-  (dispatch, getState) => {
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
     // One request at a time, however fast the button is pressed.
     if (getState().forgetPassword.loading) return;
     dispatch({ type: START_FORGET_PASSWORD });
-    sendPasswordResetMail(email).then(
+    await sendPasswordResetMail(email).then(
       () => dispatch({ type: FINISH_FORGET_PASSWORD }),
       (failure: unknown) => {
         logError(failure);

@@ -62,7 +62,8 @@ let store: ReturnType<typeof makeStore>;
 let navigation: ReturnType<typeof fakeNavigation>['navigation'];
 let routesTaken: () => RouteName[];
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
+// A Facebook sign-in completes before its record's answer, which then leads on by itself.
+const recordAnswered = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -100,8 +101,7 @@ describe('loading the user record', () => {
     ['avatar 0, after a sign-in', record({ avatar_id: 0 }), false, 'SelectAvatar', false],
   ])('with %s leads to %s', async (_case, user, atLaunch, route, watched) => {
     backend.reply('GET /user', { status: 200, body: user });
-    store.dispatch(getUser(navigation, atLaunch));
-    await settle();
+    await store.dispatch(getUser(navigation, atLaunch));
 
     expect(store.getState().user.user).toEqual(user);
     expect(routesTaken()).toEqual([route]);
@@ -114,8 +114,7 @@ describe('loading the user record', () => {
     ['another backend failure', { status: 500, body: { code: 'unavailable' } }, false],
   ])('after %s goes to Welcome and creates no record', async (_case, reply, atLaunch) => {
     backend.reply('GET /user', reply);
-    store.dispatch(getUser(navigation, atLaunch));
-    await settle();
+    await store.dispatch(getUser(navigation, atLaunch));
 
     expect(routesTaken()).toEqual(['Welcome']);
     expect(backend.sent.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /user']);
@@ -125,8 +124,7 @@ describe('loading the user record', () => {
   it('after a sign-in without a record creates one and offers the avatars 100 ms later', async () => {
     backend.reply('GET /user', { status: 404, body: { code: 'user_not_exist' } });
     backend.reply('POST /user', { status: 200, body: record() });
-    store.dispatch(getUser(navigation, false));
-    await settle();
+    await store.dispatch(getUser(navigation, false));
 
     expect(backend.sent.map(({ method, url, body }) => [method, url, body])).toEqual([
       ['GET', '/user', undefined],
@@ -141,7 +139,7 @@ describe('loading the user record', () => {
 
   it('that cannot be created shows the general error', async () => {
     backend.reply('POST /user', { status: 500, body: { code: 'unavailable' } });
-    store.dispatch(createUser(navigation));
+    await store.dispatch(createUser(navigation));
     await jest.advanceTimersByTimeAsync(1000);
 
     expect(store.getState().user).toMatchObject({ error: GENERAL_ERROR, loading: false });
@@ -152,9 +150,9 @@ describe('loading the user record', () => {
 describe('e-mail sign-in and sign-up', () => {
   it('signing in is busy until the user with an avatar is in the app', async () => {
     backend.reply('GET /user', { status: 200, body: record({ avatar_id: 2 }) });
-    store.dispatch(signInByEmail('a@example.com', 'secret1', navigation));
+    const signingIn = store.dispatch(signInByEmail('a@example.com', 'secret1', navigation));
     expect(store.getState().user.loading).toBe(true);
-    await settle();
+    await signingIn;
 
     expect(signInWithEmail).toHaveBeenCalledWith('a@example.com', 'secret1');
     expect(store.getState().user).toMatchObject({ loading: false, error: null });
@@ -163,8 +161,7 @@ describe('e-mail sign-in and sign-up', () => {
 
   it('signing up creates the record and offers the avatars 100 ms later', async () => {
     backend.reply('POST /user', { status: 200, body: record() });
-    store.dispatch(signUpByEmail('new@example.com', 'secret1', navigation));
-    await settle();
+    await store.dispatch(signUpByEmail('new@example.com', 'secret1', navigation));
 
     expect(createAccountWithEmail).toHaveBeenCalledWith('new@example.com', 'secret1');
     expect(backend.sent).toEqual([
@@ -191,8 +188,7 @@ describe('e-mail sign-in and sign-up', () => {
     ]),
   )('$flow refused shows "$text"', async ({ action, identityCall, refusal, text }) => {
     jest.mocked(identityCall).mockRejectedValueOnce(refusal);
-    store.dispatch(action('a@example', 'secret1', navigation));
-    await settle();
+    await store.dispatch(action('a@example', 'secret1', navigation));
 
     expect(store.getState().user).toMatchObject({ loading: false, error: text });
     expect(backend.sent).toEqual([]);
@@ -203,22 +199,23 @@ describe('e-mail sign-in and sign-up', () => {
 describe('a backend that never answers', () => {
   it('fails the launch after the time-out, to Welcome', async () => {
     backend.reply('GET /user', 'no answer');
-    store.dispatch(getUser(navigation, true));
-    await settle();
+    const launching = store.dispatch(getUser(navigation, true));
     await jest.advanceTimersByTimeAsync(19_999);
     expect(routesTaken()).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(1);
+    await launching;
     expect(routesTaken()).toEqual(['Welcome']);
   });
 
   it('fails a sign-up after the time-out, with the general error under the button', async () => {
     backend.reply('POST /user', 'no answer');
-    store.dispatch(signUpByEmail('new@example.com', 'secret12', navigation));
-    await settle();
+    const signingUp = store.dispatch(signUpByEmail('new@example.com', 'secret12', navigation));
+    await jest.advanceTimersByTimeAsync(19_999);
     expect(store.getState().user.loading).toBe(true);
 
-    await jest.advanceTimersByTimeAsync(20_000);
+    await jest.advanceTimersByTimeAsync(1);
+    await signingUp;
     expect(store.getState().user).toMatchObject({ loading: false, error: GENERAL_ERROR });
   });
 });
@@ -226,15 +223,13 @@ describe('a backend that never answers', () => {
 describe('a sign-up whose record failed', () => {
   it('finishes on the next press: the account made the first time gets its record', async () => {
     backend.reply('POST /user', { status: 503, body: { code: 'unavailable' } });
-    store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
-    await settle();
+    await store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
     expect(store.getState().user.error).toBe(GENERAL_ERROR);
 
     // The account now exists and is signed in; a second creation would be refused as in use.
     jest.mocked(currentUser).mockReturnValueOnce({ uid: 'uid-1', email: 'new@example.com' });
     backend.reply('POST /user', { status: 200, body: record() });
-    store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
-    await settle();
+    await store.dispatch(signUpByEmail('New@Example.com', 'secret12', navigation));
     await jest.advanceTimersByTimeAsync(100);
 
     expect(createAccountWithEmail).toHaveBeenCalledTimes(1);
@@ -247,8 +242,7 @@ describe('the user record on show', () => {
   it('is marked as a Facebook user from the identity, after a reload too', async () => {
     jest.mocked(isFacebookIdentity).mockReturnValueOnce(true);
     backend.reply('GET /user', { status: 200, body: record({ avatar_id: 5 }) });
-    store.dispatch(getUser(navigation, true));
-    await settle();
+    await store.dispatch(getUser(navigation, true));
 
     expect(store.getState().user.user).toEqual({
       ...record({ avatar_id: 5 }),
@@ -258,9 +252,9 @@ describe('the user record on show', () => {
 
   it('is dropped when it arrives after someone else signed in', async () => {
     backend.reply('GET /user', { status: 200, body: record({ avatar_id: 5 }) });
-    store.dispatch(getUser(navigation, true));
+    const loading = store.dispatch(getUser(navigation, true));
     jest.mocked(currentUid).mockReturnValueOnce('uid-2');
-    await settle();
+    await loading;
 
     expect(store.getState().user.user).toBeNull();
     expect(routesTaken()).toEqual([]);
@@ -291,10 +285,7 @@ describe('Facebook sign-in', () => {
   ])('%s completes with its reason and sends nothing', async (_case, login, refusal, outcome) => {
     jest.mocked(facebookLogin).mockResolvedValueOnce(login);
     if (refusal) jest.mocked(signInWithFacebook).mockRejectedValueOnce(refusal);
-    const completion = store.dispatch(fbLogin(navigation));
-    await settle();
-
-    await expect(completion).resolves.toEqual(outcome);
+    await expect(store.dispatch(fbLogin(navigation))).resolves.toEqual(outcome);
     expect(getFreshIdToken).not.toHaveBeenCalled();
     expect(backend.sent).toEqual([]);
     expect(store.getState().user).toMatchObject({ user: null, loading: false, error: null });
@@ -320,7 +311,7 @@ describe('Facebook sign-in', () => {
     const completion = store.dispatch(fbLogin(navigation));
 
     await expect(completion).resolves.toBeUndefined();
-    await settle();
+    await recordAnswered();
     expect(login.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(signInWithFacebook).toHaveBeenCalledWith('fb-token');
     expect(backend.sent).toEqual([
@@ -335,7 +326,7 @@ describe('Facebook sign-in', () => {
     jest.mocked(facebookLogin).mockResolvedValueOnce(facebook(false, 'fb-token'));
     backend.reply('POST /user', { status: 500, body: { code: 'unavailable' } });
     await store.dispatch(fbLogin(navigation));
-    await settle();
+    await recordAnswered();
 
     expect(routesTaken()).toEqual([]);
     expect(store.getState().user).toMatchObject({ user: null, error: null });
@@ -353,8 +344,7 @@ describe('first-run notices', () => {
       store.dispatch({ type: SET_USER, payload: record({ avatar_id: 4 }) });
       store.dispatch({ type: SET_ERRORS_LOGIN, payload: 'Invalid email address' });
       backend.reply(`POST ${path}`, { status: 500, body: { code: 'unavailable' } });
-      store.dispatch(hide(navigation));
-      await settle();
+      await store.dispatch(hide(navigation));
 
       expect(store.getState().user).toMatchObject({
         user: { ...record({ avatar_id: 4 }), [flag]: true },

@@ -10,7 +10,6 @@ jest.mock('../api');
 jest.mock('../identity');
 
 const { backend } = jest.requireMock<typeof FakeApi>('../api');
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const fakeNavigation = () => ({ push: jest.fn(), navigate: jest.fn() }) as unknown as Navigation;
 
 function deferredToken() {
@@ -30,13 +29,13 @@ describe('backend requests', () => {
     const navigation = fakeNavigation();
     const issueFirst = deferredToken();
     const issueSecond = deferredToken();
-    sendRequestWithToken(() => api.get('/cards'), navigation);
-    sendRequestWithToken(() => api.get('/wishlist'), navigation);
+    const first = sendRequestWithToken(() => api.get('/cards'), navigation);
+    const second = sendRequestWithToken(() => api.get('/wishlist'), navigation);
 
     issueSecond('second-token');
-    await settle();
+    await second;
     issueFirst('first-token');
-    await settle();
+    await first;
 
     expect(getFreshIdToken).toHaveBeenCalledTimes(2);
     expect(backend.sent.map(({ url, authorization }) => [url, authorization])).toEqual([
@@ -50,8 +49,7 @@ describe('backend requests', () => {
     jest.mocked(getFreshIdToken).mockRejectedValueOnce(new Error('Nobody is signed in'));
     const request = jest.fn(() => api.get('/user'));
 
-    sendRequestWithToken(request, navigation);
-    await settle();
+    await sendRequestWithToken(request, navigation);
 
     expect(request).not.toHaveBeenCalled();
     expect(backend.sent).toEqual([]);
@@ -73,14 +71,12 @@ describe('the identity token', () => {
     ['a look-alike host', 'http://127.0.0.1:4000.elsewhere.example/user', null],
   ])('reaches %s (%s) only when that is the backend', async (_where, url, authorization) => {
     jest.mocked(getFreshIdToken).mockResolvedValueOnce('token-of-test');
-    sendRequestWithToken(() => api.get(url), fakeNavigation());
-    await settle();
+    await sendRequestWithToken(() => api.get(url), fakeNavigation());
     expect(backend.sent).toEqual([expect.objectContaining({ url, authorization })]);
   });
 
   it('is never put on the shared defaults that other HTTP clients use', async () => {
-    sendRequestWithToken(() => api.get('/user'), fakeNavigation());
-    await settle();
+    await sendRequestWithToken(() => api.get('/user'), fakeNavigation());
     expect(axios.defaults.headers.common.Authorization).toBeUndefined();
   });
 });
