@@ -9,10 +9,10 @@ import { coldLoad } from './bench-web/coldLoad';
 import { exportWeb } from './bench-web/expoExport';
 import { figures, formatReport, type AppRun } from './bench-web/report';
 import { measureStartJs } from './bench-web/startJs';
-import { serveStatic } from './bench-web/staticServer';
 import { localAppSettings } from './stack/appSettings';
 import { ROOT } from './stack/paths';
 import { sparePort } from './stack/ports';
+import { serveWeb } from './webServer';
 
 const RESULTS = join(ROOT, 'bench-results');
 const LOADS = 7;
@@ -45,7 +45,7 @@ for (const app of apps) {
   await exportWeb(app.projectDir, app.exportDir, env);
 }
 
-const sites = await Promise.all(apps.map((app) => serveStatic(app.exportDir)));
+const sites = await Promise.all(apps.map((app) => serveWeb(app.exportDir)));
 const browser = await launchChromium();
 const runs: AppRun[] = [];
 try {
