@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, describe, it } from 'node:test';
-import { type Period, periodRange } from '../src/periods.js';
-
-interface Vector {
-  case: string;
-  user_datetime: string;
-  period: Period;
-  start_date: string;
-  end_date: string;
-}
+import type { PeriodRangeVector } from '@kivo/contract';
+import { periodRange } from '../src/periods.js';
 
 // The same table is read by the app's calendar tests, so both sides agree on every range.
 const vectors = JSON.parse(
-  fs.readFileSync(new URL('../../test-vectors/period-ranges.json', import.meta.url), 'utf8'),
-) as Vector[];
+  fs.readFileSync(
+    new URL(import.meta.resolve('@kivo/contract/vectors/period-ranges.json')),
+    'utf8',
+  ),
+) as PeriodRangeVector[];
 
 describe('period ranges', () => {
   const originalZone = process.env.TZ;

@@ -1,1 +1,11 @@
-export {};
+export * from './activity';
+export * from './calendar';
+export * from './card';
+export * from './errorBody';
+export * from './events';
+export * from './history';
+export * from './id';
+export * from './notifications';
+export * from './periodRange';
+export * from './user';
+export * from './userDatetime';

@@ -1,0 +1,16 @@
+export type ErrorCode =
+  | 'invalid_request'
+  | 'unauthenticated'
+  | 'user_not_exist'
+  | 'not_found'
+  | 'payload_too_large'
+  | 'rate_limited'
+  | 'unavailable'
+  | 'internal';
+
+/** The JSON body of every failed request. */
+export interface ErrorBody {
+  code: ErrorCode;
+  /** Names a field at most, never a value. */
+  message: string;
+}

@@ -1,0 +1,2 @@
+/** Local date and time as "YYYY-MM-DD hh:mm:ss". */
+export type UserDatetime = string;
