@@ -1,6 +1,7 @@
 // npm run bench:api [-- --postgres | postgres://… ] [--duration <s>]
 // Throughput and latency of the main reads and of a completion, each beside a bare route behind
 // the same token check, then the calendar again on a database ten times larger.
+import { PERIODS } from '../src/periods.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { startBenchServer } from './child.js';
@@ -8,7 +9,6 @@ import { HttpClient, type HttpRequest, type LoadResult, runLoad } from './load.j
 
 const CONNECTIONS = 32;
 const NOW = '2024-05-15 09:30:00';
-const PERIODS = ['today', 'this_week', 'next_week'] as const;
 const CALENDAR_GOAL = 0.4;
 const TENFOLD_GOAL = 1.3;
 

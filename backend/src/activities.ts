@@ -1,13 +1,21 @@
+import {
+  ACTIVITY,
+  type Activity,
+  EVENTS,
+  NOTIFICATIONS,
+  type Period,
+  type RecurringSchedule,
+  type User,
+} from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 import { ApiError } from './apiError.js';
-import { ACTIVITY_STATUS, type ActivityRecord, toActivityRecord } from './activityRecord.js';
+import { toActivityRecord } from './activityRecord.js';
 import type { ActivitiesTable, Database } from './db/schema.js';
-import { EVENT_STATUS, EVENT_TYPE, addManualEvent } from './events.js';
+import { addManualEvent } from './events.js';
 import { newId } from './ids.js';
-import { NOTIFICATION_TYPE, addNotification, likedTitle, liveTitle } from './notifications.js';
+import { addNotification, likedTitle, liveTitle } from './notifications.js';
 import { fetchPage, type PageQuery } from './paging.js';
-import { type Period, periodRange } from './periods.js';
-import type { UserRecord } from './users.js';
+import { periodRange } from './periods.js';
 
 type ActivityRow = Selectable<ActivitiesTable>;
 
@@ -17,7 +25,7 @@ export interface ActivityFields {
   title: string;
   is_public: boolean;
   is_recurring: boolean;
-  recurring_schedule: number;
+  recurring_schedule: RecurringSchedule;
   recurring_daily: number[];
   recurring_weekly: number;
   user_datetime: string;
@@ -56,7 +64,7 @@ export function isCard(row: ActivityRow): boolean {
 
 /** Shown in the feeds: a public original that is still in its author's wishlist. */
 function isLive(row: ActivityRow): boolean {
-  return isCard(row) && row.status === ACTIVITY_STATUS.ACTIVE;
+  return isCard(row) && row.status === ACTIVITY.STATUS.ACTIVE;
 }
 
 /**
@@ -79,7 +87,7 @@ export async function lockActivity(
 async function announceLive(trx: Kysely<Database>, row: ActivityRow): Promise<void> {
   await addNotification(trx, {
     userId: row.user_id,
-    type: NOTIFICATION_TYPE.LIVE,
+    type: NOTIFICATIONS.TYPE.LIVE,
     title: liveTitle(row.title),
     cardId: row.card_id,
   });
@@ -90,7 +98,7 @@ export async function createActivity(
   db: Kysely<Database>,
   uid: string,
   fields: ActivityFields,
-): Promise<ActivityRecord> {
+): Promise<Activity> {
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('activities')
@@ -99,7 +107,7 @@ export async function createActivity(
         user_id: uid,
         parent_activity_id: null,
         ...savedColumns(fields),
-        status: ACTIVITY_STATUS.ACTIVE,
+        status: ACTIVITY.STATUS.ACTIVE,
         is_reported: 0,
         history_count: 0,
         is_planned: 1,
@@ -119,7 +127,7 @@ export async function updateActivity(
   uid: string,
   id: string,
   fields: ActivityFields,
-): Promise<ActivityRecord> {
+): Promise<Activity> {
   return db.transaction().execute(async (trx) => {
     const before = await lockActivity(trx, id);
     if (before === undefined || before.user_id !== uid) throw notFound();
@@ -140,10 +148,10 @@ async function reactivate(
   where: { id: string } | { parentOf: string; uid: string },
 ) {
   let query = trx.updateTable('activities').set((eb) => ({
-    status: ACTIVITY_STATUS.ACTIVE,
+    status: ACTIVITY.STATUS.ACTIVE,
     wishlist_key: eb
       .case()
-      .when('status', '=', ACTIVITY_STATUS.REMOVED)
+      .when('status', '=', ACTIVITY.STATUS.REMOVED)
       .then(newId())
       .else(eb.ref('wishlist_key'))
       .end(),
@@ -163,7 +171,7 @@ async function reactivate(
  */
 async function holdCopy(
   trx: Kysely<Database>,
-  liker: UserRecord,
+  liker: User,
   card: ActivityRow,
   userDatetime: string,
 ) {
@@ -175,7 +183,7 @@ async function holdCopy(
       parent_activity_id: card.id,
       title: card.title,
       card_id: card.card_id,
-      status: ACTIVITY_STATUS.ACTIVE,
+      status: ACTIVITY.STATUS.ACTIVE,
       is_public: 0,
       is_recurring: card.is_recurring,
       recurring_schedule: card.recurring_schedule,
@@ -199,7 +207,7 @@ async function holdCopy(
   }
   await addNotification(trx, {
     userId: card.user_id,
-    type: NOTIFICATION_TYPE.LIKED,
+    type: NOTIFICATIONS.TYPE.LIKED,
     title: likedTitle(card.title),
     avatarId: liker.avatar_id,
     cardId: card.card_id,
@@ -219,8 +227,8 @@ async function planOnce(
     .selectFrom('events')
     .select('id')
     .where('activity_id', '=', activityId)
-    .where('type', '=', EVENT_TYPE.MANUAL)
-    .where('status', '=', EVENT_STATUS.WAITING)
+    .where('type', '=', EVENTS.TYPE.MANUAL)
+    .where('status', '=', EVENTS.STATUS.WAITING)
     .where('start_date', '=', range.start_date)
     .where('end_date', '=', range.end_date)
     .executeTakeFirst();
@@ -242,10 +250,10 @@ async function planOnce(
  */
 export async function likeActivity(
   db: Kysely<Database>,
-  liker: UserRecord,
+  liker: User,
   id: string,
   like: Like,
-): Promise<ActivityRecord> {
+): Promise<Activity> {
   return db.transaction().execute(async (trx) => {
     const target = await trx
       .selectFrom('activities')
@@ -279,7 +287,7 @@ export async function likeActivity(
 export async function unlikeCard(db: Kysely<Database>, uid: string, id: string): Promise<void> {
   const copy = await db
     .updateTable('activities')
-    .set({ status: ACTIVITY_STATUS.REMOVED })
+    .set({ status: ACTIVITY.STATUS.REMOVED })
     .where('user_id', '=', uid)
     .where('parent_activity_id', '=', id)
     .returning('id')
@@ -298,12 +306,12 @@ export async function listWishlist(
   db: Kysely<Database>,
   uid: string,
   page: PageQuery,
-): Promise<ActivityRecord[]> {
+): Promise<Activity[]> {
   // Every activity of the user entered the wishlist when it was made or copied.
   const mine = db.selectFrom('activities').where('user_id', '=', uid);
   const rows = await fetchPage(
     {
-      records: mine.selectAll().where('status', '=', ACTIVITY_STATUS.ACTIVE),
+      records: mine.selectAll().where('status', '=', ACTIVITY.STATUS.ACTIVE),
       everListed: mine,
       id: 'activities.id',
       key: 'activities.wishlist_key',
@@ -318,10 +326,10 @@ export async function removeFromWishlist(
   db: Kysely<Database>,
   uid: string,
   id: string,
-): Promise<ActivityRecord> {
+): Promise<Activity> {
   const row = await db
     .updateTable('activities')
-    .set({ status: ACTIVITY_STATUS.REMOVED })
+    .set({ status: ACTIVITY.STATUS.REMOVED })
     .where('id', '=', id)
     .where('user_id', '=', uid)
     .returningAll()

@@ -1,32 +1,9 @@
+import type { Activity } from '@kivo/contract';
 import type { Selectable } from 'kysely';
 import type { ActivitiesTable } from './db/schema.js';
 
-export const ACTIVITY_STATUS = { ACTIVE: 1, REMOVED: 2 } as const;
-
 /** An activity as the API sends it: flags as booleans, the weekday list as an array. */
-export interface ActivityRecord {
-  id: string;
-  user_id: string;
-  title: string;
-  card_id: number;
-  status: number;
-  is_public: boolean;
-  is_recurring: boolean;
-  recurring_schedule: number;
-  recurring_daily: number[];
-  recurring_weekly: number;
-  parent_activity_id: string | null;
-  is_reported: boolean;
-  history_count: number;
-  google_calendar_id: string | null;
-  google_calendar_datetime: string | null;
-  user_datetime: string;
-  created_at: string;
-}
-
-export function toActivityRecord(
-  row: Pick<Selectable<ActivitiesTable>, keyof ActivityRecord>,
-): ActivityRecord {
+export function toActivityRecord(row: Pick<Selectable<ActivitiesTable>, keyof Activity>): Activity {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -66,7 +43,7 @@ const activityProperties = {
   google_calendar_datetime: { type: ['string', 'null'] },
   user_datetime: { type: 'string' },
   created_at: { type: 'string' },
-} as const satisfies Record<keyof ActivityRecord, unknown>;
+} as const satisfies Record<keyof Activity, unknown>;
 
 /** The response schema of an Activity record; it also keeps internal columns from leaking. */
 export const activitySchema = {
@@ -76,4 +53,4 @@ export const activitySchema = {
 } as const;
 
 /** The columns an Activity record is made from, for reads that need no others. */
-export const ACTIVITY_RECORD_COLUMNS = Object.keys(activityProperties) as (keyof ActivityRecord)[];
+export const ACTIVITY_RECORD_COLUMNS = Object.keys(activityProperties) as (keyof Activity)[];

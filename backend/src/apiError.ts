@@ -1,12 +1,4 @@
-export type ErrorCode =
-  | 'invalid_request'
-  | 'unauthenticated'
-  | 'user_not_exist'
-  | 'not_found'
-  | 'payload_too_large'
-  | 'rate_limited'
-  | 'unavailable'
-  | 'internal';
+import type { ErrorCode } from '@kivo/contract';
 
 const STATUS: Record<ErrorCode, number> = {
   invalid_request: 400,

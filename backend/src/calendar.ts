@@ -1,20 +1,10 @@
+import { ACTIVITY, type CalendarAnswer } from '@kivo/contract';
 import type { Kysely } from 'kysely';
-import {
-  ACTIVITY_RECORD_COLUMNS,
-  ACTIVITY_STATUS,
-  type ActivityRecord,
-  toActivityRecord,
-} from './activityRecord.js';
+import { ACTIVITY_RECORD_COLUMNS, toActivityRecord } from './activityRecord.js';
 import type { Database } from './db/schema.js';
-import { EVENT_RECORD_COLUMNS, type EventRecord, toEventRecord } from './events.js';
+import { EVENT_RECORD_COLUMNS, toEventRecord } from './events.js';
 import { periodRanges } from './periods.js';
 import { userNotExist } from './users.js';
-
-export interface CalendarAnswer {
-  events: EventRecord[];
-  events_activities: ActivityRecord[];
-  recurring_activities: ActivityRecord[];
-}
 
 /**
  * The caller's calendar version (see CalendarCache), read with the check that the caller has a
@@ -63,7 +53,7 @@ export async function getCalendar(
     .where('user_id', '=', userId)
     .where((eb) => {
       const offered = eb.and([
-        eb('status', '=', ACTIVITY_STATUS.ACTIVE),
+        eb('status', '=', ACTIVITY.STATUS.ACTIVE),
         eb('is_recurring', '=', 1),
         eb('is_planned', '=', 1),
       ]);
@@ -79,7 +69,7 @@ export async function getCalendar(
   for (const row of activities) {
     const record = toActivityRecord(row);
     if (activityIds.has(row.id)) answer.events_activities.push(record);
-    if (row.status === ACTIVITY_STATUS.ACTIVE && row.is_recurring === 1 && row.is_planned === 1) {
+    if (row.status === ACTIVITY.STATUS.ACTIVE && row.is_recurring === 1 && row.is_planned === 1) {
       answer.recurring_activities.push(record);
     }
   }

@@ -1,19 +1,13 @@
+import { ACTIVITY, type Card } from '@kivo/contract';
 import type { Kysely } from 'kysely';
 import { isCard, lockActivity, notFound } from './activities.js';
 import { ApiError } from './apiError.js';
-import { ACTIVITY_STATUS, type ActivityRecord, toActivityRecord } from './activityRecord.js';
+import { toActivityRecord } from './activityRecord.js';
 import type { Database } from './db/schema.js';
 import { fetchPage, type PageQuery } from './paging.js';
 
 /** A card leaves every feed once this many users reported it. */
 export const REPORTS_TO_HIDE = 3;
-
-/** A feed card: the activity, whether the caller holds an ACTIVE copy, and its author. */
-export interface CardRecord extends ActivityRecord {
-  liked: boolean;
-  /** Only what the feed shows of the author: never their e-mail or any other field. */
-  user: { id: string; avatar_id: number | null };
-}
 
 /**
  * Public ACTIVE originals that no reports hide from the caller, the caller's own included,
@@ -23,7 +17,7 @@ export async function listCards(
   db: Kysely<Database>,
   uid: string,
   page: PageQuery,
-): Promise<CardRecord[]> {
+): Promise<Card[]> {
   const originals = db.selectFrom('activities').where('activities.parent_activity_id', 'is', null);
   const records = originals
     .innerJoin('users', 'users.id', 'activities.user_id')
@@ -37,12 +31,12 @@ export async function listCards(
             .select('copy.id')
             .where('copy.user_id', '=', uid)
             .whereRef('copy.parent_activity_id', '=', 'activities.id')
-            .where('copy.status', '=', ACTIVITY_STATUS.ACTIVE),
+            .where('copy.status', '=', ACTIVITY.STATUS.ACTIVE),
         )
         .as('liked'),
     )
     .where('activities.is_public', '=', 1)
-    .where('activities.status', '=', ACTIVITY_STATUS.ACTIVE)
+    .where('activities.status', '=', ACTIVITY.STATUS.ACTIVE)
     .where('activities.is_reported', '=', 0)
     .where((eb) =>
       eb.not(

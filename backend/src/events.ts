@@ -1,26 +1,17 @@
+import {
+  type CalendarEvent,
+  EVENTS,
+  type EventStatus,
+  type EventType,
+  type MoveEventAnswer,
+  type Period,
+} from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 import { ApiError } from './apiError.js';
 import type { ActivitiesTable, Database, EventsTable } from './db/schema.js';
 import { addCompletion, removeCompletion } from './history.js';
 import { newId } from './ids.js';
-import { type Period, periodRange } from './periods.js';
-
-export const EVENT_TYPE = { MANUAL: 0, RECURRING: 1 } as const;
-export const EVENT_STATUS = { WAITING: 0, COMPLETED: 1, REMOVED: 2 } as const;
-
-type EventType = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
-type EventStatus = (typeof EVENT_STATUS)[keyof typeof EVENT_STATUS];
-
-export interface EventRecord {
-  id: string;
-  type: number;
-  status: number;
-  activity_id: string;
-  start_date: string;
-  end_date: string;
-  user_datetime: string;
-  created_at: string;
-}
+import { periodRange } from './periods.js';
 
 /** What a new event is made from; the activity must already be known to be the user's. */
 export interface NewEvent {
@@ -48,12 +39,9 @@ export interface MoveAction {
   userDatetime: string;
 }
 
-export interface MoveResult {
-  new_event: EventRecord;
-  remove_event?: EventRecord;
-}
-
-export function toEventRecord(row: Pick<Selectable<EventsTable>, keyof EventRecord>): EventRecord {
+export function toEventRecord(
+  row: Pick<Selectable<EventsTable>, keyof CalendarEvent>,
+): CalendarEvent {
   return {
     id: row.id,
     type: row.type,
@@ -125,7 +113,7 @@ async function insertEvents(
   events: NewEvent[],
   type: EventType,
   status: EventStatus,
-): Promise<EventRecord[]> {
+): Promise<CalendarEvent[]> {
   const createdAt = new Date().toISOString();
   const rows = await db
     .insertInto('events')
@@ -151,7 +139,7 @@ async function updateEvent(
   db: Kysely<Database>,
   eventId: string,
   changes: Partial<Pick<EventsTable, 'status' | 'start_date' | 'end_date' | 'user_datetime'>>,
-): Promise<EventRecord> {
+): Promise<CalendarEvent> {
   const row = await db
     .updateTable('events')
     .set(changes)
@@ -169,7 +157,7 @@ async function updateEvent(
 export async function addManualEvents(
   db: Kysely<Database>,
   events: NewEvent[],
-): Promise<EventRecord[]> {
+): Promise<CalendarEvent[]> {
   for (const userId of new Set(events.map((event) => event.userId))) {
     await db
       .updateTable('activities')
@@ -182,11 +170,14 @@ export async function addManualEvents(
       )
       .execute();
   }
-  return insertEvents(db, events, EVENT_TYPE.MANUAL, EVENT_STATUS.WAITING);
+  return insertEvents(db, events, EVENTS.TYPE.MANUAL, EVENTS.STATUS.WAITING);
 }
 
 /** One activity planned into one period; see `addManualEvents`. */
-export async function addManualEvent(db: Kysely<Database>, event: NewEvent): Promise<EventRecord> {
+export async function addManualEvent(
+  db: Kysely<Database>,
+  event: NewEvent,
+): Promise<CalendarEvent> {
   const [record] = await addManualEvents(db, [event]);
   return record;
 }
@@ -198,7 +189,7 @@ export async function addOwnActivitiesToPeriod(
   activityIds: string[],
   period: Period,
   userDatetime: string,
-): Promise<EventRecord[]> {
+): Promise<CalendarEvent[]> {
   const owned = await db
     .selectFrom('activities')
     .select('id')
@@ -219,22 +210,22 @@ export async function addOwnActivitiesToPeriod(
 export async function completeEntry(
   db: Kysely<Database>,
   action: EntryAction,
-): Promise<EventRecord> {
+): Promise<CalendarEvent> {
   const activity =
     action.eventId === null
       ? await requireRecurringActivity(db, action.userId, action.activityId)
       : await requireOwnActivity(db, action.userId, action.activityId);
-  let event: EventRecord;
+  let event: CalendarEvent;
   if (action.eventId === null) {
-    [event] = await insertEvents(db, [action], EVENT_TYPE.RECURRING, EVENT_STATUS.COMPLETED);
+    [event] = await insertEvents(db, [action], EVENTS.TYPE.RECURRING, EVENTS.STATUS.COMPLETED);
   } else {
     const stored = await requireOwnEvent(db, action.userId, action.eventId, action.activityId);
     // Conditional, so of two concurrent completions only one goes on to count.
     const row = await db
       .updateTable('events')
-      .set({ status: EVENT_STATUS.COMPLETED })
+      .set({ status: EVENTS.STATUS.COMPLETED })
       .where('id', '=', stored.id)
-      .where('status', '<>', EVENT_STATUS.COMPLETED)
+      .where('status', '<>', EVENTS.STATUS.COMPLETED)
       .returningAll()
       .executeTakeFirst();
     if (row === undefined) {
@@ -257,7 +248,7 @@ export async function uncompleteEvent(
   db: Kysely<Database>,
   userId: string,
   eventId: string,
-): Promise<EventRecord | null> {
+): Promise<CalendarEvent | null> {
   const stored = await db
     .selectFrom('events')
     .selectAll()
@@ -265,20 +256,20 @@ export async function uncompleteEvent(
     .where('user_id', '=', userId)
     .executeTakeFirst();
   if (stored === undefined) throw notFound('event');
-  if (stored.status !== EVENT_STATUS.COMPLETED) return toEventRecord(stored);
+  if (stored.status !== EVENTS.STATUS.COMPLETED) return toEventRecord(stored);
   await removeCompletion(db, stored);
-  if (stored.type === EVENT_TYPE.RECURRING) {
+  if (stored.type === EVENTS.TYPE.RECURRING) {
     await db.deleteFrom('events').where('id', '=', stored.id).execute();
     return null;
   }
-  return updateEvent(db, stored.id, { status: EVENT_STATUS.WAITING });
+  return updateEvent(db, stored.id, { status: EVENTS.STATUS.WAITING });
 }
 
 /** A further MANUAL WAITING event of the activity in the same period. */
 export async function duplicateEntry(
   db: Kysely<Database>,
   action: Omit<EntryAction, 'eventId'>,
-): Promise<EventRecord> {
+): Promise<CalendarEvent> {
   await requireOwnActivity(db, action.userId, action.activityId);
   return addManualEvent(db, action);
 }
@@ -288,7 +279,10 @@ export async function duplicateEntry(
  * open occurrence is taken out of the source period by a RECURRING REMOVED event and planned
  * into the target as a MANUAL WAITING one.
  */
-export async function moveEntry(db: Kysely<Database>, action: MoveAction): Promise<MoveResult> {
+export async function moveEntry(
+  db: Kysely<Database>,
+  action: MoveAction,
+): Promise<MoveEventAnswer> {
   if (action.fromPeriod === action.toPeriod) {
     throw new ApiError('invalid_request', 'body.to_period must differ from body.from_period');
   }
@@ -298,8 +292,8 @@ export async function moveEntry(db: Kysely<Database>, action: MoveAction): Promi
     const [removed] = await insertEvents(
       db,
       [{ ...action, period: action.fromPeriod }],
-      EVENT_TYPE.RECURRING,
-      EVENT_STATUS.REMOVED,
+      EVENTS.TYPE.RECURRING,
+      EVENTS.STATUS.REMOVED,
     );
     return { new_event: await addManualEvent(db, target), remove_event: removed };
   }
@@ -313,15 +307,23 @@ export async function moveEntry(db: Kysely<Database>, action: MoveAction): Promi
 }
 
 /** Removes an entry once: a stored event becomes REMOVED, an open occurrence gets a REMOVED one. */
-export async function removeEntry(db: Kysely<Database>, action: EntryAction): Promise<EventRecord> {
+export async function removeEntry(
+  db: Kysely<Database>,
+  action: EntryAction,
+): Promise<CalendarEvent> {
   if (action.eventId === null) {
     await requireRecurringActivity(db, action.userId, action.activityId);
-    const [removed] = await insertEvents(db, [action], EVENT_TYPE.RECURRING, EVENT_STATUS.REMOVED);
+    const [removed] = await insertEvents(
+      db,
+      [action],
+      EVENTS.TYPE.RECURRING,
+      EVENTS.STATUS.REMOVED,
+    );
     return removed;
   }
   await requireOwnActivity(db, action.userId, action.activityId);
   const stored = await requireOwnEvent(db, action.userId, action.eventId, action.activityId);
-  return updateEvent(db, stored.id, { status: EVENT_STATUS.REMOVED });
+  return updateEvent(db, stored.id, { status: EVENTS.STATUS.REMOVED });
 }
 
 /**
@@ -332,15 +334,15 @@ export async function removeAllOfActivity(
   db: Kysely<Database>,
   userId: string,
   activityId: string,
-): Promise<EventRecord[]> {
+): Promise<CalendarEvent[]> {
   await requireOwnActivity(db, userId, activityId);
   await db.updateTable('activities').set({ is_planned: 0 }).where('id', '=', activityId).execute();
   const rows = await db
     .updateTable('events')
-    .set({ status: EVENT_STATUS.REMOVED })
+    .set({ status: EVENTS.STATUS.REMOVED })
     .where('activity_id', '=', activityId)
     .where('user_id', '=', userId)
-    .where('status', '=', EVENT_STATUS.WAITING)
+    .where('status', '=', EVENTS.STATUS.WAITING)
     .returningAll()
     .execute();
   return rows.sort((a, b) => (a.id < b.id ? -1 : 1)).map(toEventRecord);
@@ -368,7 +370,7 @@ export const eventSchema = {
     end_date: { type: 'string' },
     user_datetime: { type: 'string' },
     created_at: { type: 'string' },
-  },
+  } satisfies Record<keyof CalendarEvent, unknown>,
 } as const;
 
 /** The columns an Event record is made from, for reads that need no others. */

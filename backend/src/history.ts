@@ -1,18 +1,10 @@
+import { type Activity, type HistoryEntry, NOTIFICATIONS } from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
-import { type ActivityRecord, toActivityRecord } from './activityRecord.js';
+import { toActivityRecord } from './activityRecord.js';
 import type { ActivitiesTable, Database, EventsTable } from './db/schema.js';
 import { newId } from './ids.js';
-import { addNotification, completedTitle, NOTIFICATION_TYPE } from './notifications.js';
+import { addNotification, completedTitle } from './notifications.js';
 import { fetchPage, type PageQuery } from './paging.js';
-
-/** One completion as the history list shows it. */
-export interface HistoryRecord {
-  id: string;
-  title: string;
-  card_id: number;
-  user_datetime: string;
-  activity: ActivityRecord;
-}
 
 export interface Completion {
   activity: Selectable<ActivitiesTable>;
@@ -39,7 +31,7 @@ async function notifyCardAuthor(
     .executeTakeFirst();
   await addNotification(db, {
     userId: card.user_id,
-    type: NOTIFICATION_TYPE.COMPLETED,
+    type: NOTIFICATIONS.TYPE.COMPLETED,
     title: completedTitle(card.title),
     avatarId: completer?.avatar_id ?? null,
     cardId: copy.card_id,
@@ -107,7 +99,7 @@ export async function listHistory(
   userId: string,
   page: PageQuery,
   activityId?: string,
-): Promise<HistoryRecord[]> {
+): Promise<HistoryEntry[]> {
   let records = db.selectFrom('history').selectAll('history').where('history.user_id', '=', userId);
   let taken = db.selectFrom('history_removed').select('id').where('user_id', '=', userId);
   let kept = db.selectFrom('history').select('id').where('user_id', '=', userId);
@@ -135,6 +127,6 @@ export async function listHistory(
     title: row.title,
     card_id: row.card_id,
     user_datetime: row.user_datetime,
-    activity: byId.get(row.activity_id) as ActivityRecord,
+    activity: byId.get(row.activity_id) as Activity,
   }));
 }

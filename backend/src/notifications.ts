@@ -1,13 +1,10 @@
+import type { NotificationRecord, NotificationType } from '@kivo/contract';
 import type { Kysely } from 'kysely';
 import { newId } from './ids.js';
 import type { Database } from './db/schema.js';
 import { notificationTime } from './notificationTime.js';
 import { fetchPage, type PageQuery } from './paging.js';
 import { signalUnseenChange } from './unseenSignal.js';
-
-export const NOTIFICATION_TYPE = { INTRODUCE: 0, LIVE: 1, LIKED: 2, COMPLETED: 3 } as const;
-
-export type NotificationType = (typeof NOTIFICATION_TYPE)[keyof typeof NOTIFICATION_TYPE];
 
 export interface NewNotification {
   userId: string;
@@ -16,18 +13,6 @@ export interface NewNotification {
   title: string;
   avatarId?: number | null;
   cardId?: number | null;
-}
-
-/** One item of the notification list. */
-export interface NotificationRecord {
-  id: string;
-  type: number;
-  title: string;
-  avatar_id: number | null;
-  card_id: number | null;
-  /** Display text of the notification's age, made when the list is asked for. */
-  created_at: string;
-  seen: boolean;
 }
 
 export const INTRODUCE_TITLE =

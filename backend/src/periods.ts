@@ -1,12 +1,7 @@
-export const PERIODS = ['today', 'this_week', 'next_week'] as const;
+import { EVENTS, type Period, type PeriodRange } from '@kivo/contract';
 
-export type Period = (typeof PERIODS)[number];
-
-/** The dates an event of a period carries, each "YYYY-MM-DD 00:00:00". */
-export interface PeriodRange {
-  start_date: string;
-  end_date: string;
-}
+/** The period keys in period order. */
+export const PERIODS: readonly Period[] = Object.values(EVENTS.PERIODS);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -40,9 +35,9 @@ export function periodRange(period: Period, userDatetime: string): PeriodRange {
   // 1970-01-01 was a Thursday, 3 days after a Monday; the double modulo keeps earlier dates right.
   const monday = today - (((today % 7) + 10) % 7);
   const [start, end] =
-    period === 'today'
+    period === EVENTS.PERIODS.TODAY
       ? [today, today]
-      : period === 'this_week'
+      : period === EVENTS.PERIODS.THIS_WEEK
         ? [monday, monday + 6]
         : [monday + 7, monday + 13];
   return { start_date: midnightOf(start), end_date: midnightOf(end) };

@@ -1,24 +1,13 @@
 import { randomInt } from 'node:crypto';
+import { NOTIFICATIONS, type User } from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 import { ApiError } from './apiError.js';
 import type { Database, UsersTable } from './db/schema.js';
 import type { Caller } from './identity.js';
-import { addNotification, INTRODUCE_TITLE, NOTIFICATION_TYPE } from './notifications.js';
+import { addNotification, INTRODUCE_TITLE } from './notifications.js';
 
 export const AVATAR_COUNT = 70;
 export const CARD_COUNT = 90;
-
-export interface UserRecord {
-  id: string;
-  email: string | null;
-  avatar_id: number | null;
-  avatars_sort: number[];
-  card_id: number;
-  cards_sort: number[];
-  welcome_notification: boolean;
-  calendar_notification: boolean;
-  created_at: string;
-}
 
 export type Notice = 'welcome' | 'calendar';
 
@@ -32,7 +21,7 @@ function shuffledRange(count: number): number[] {
   return values;
 }
 
-function toUserRecord(row: Selectable<UsersTable>): UserRecord {
+function toUserRecord(row: Selectable<UsersTable>): User {
   return {
     id: row.id,
     email: row.email,
@@ -51,7 +40,7 @@ export function userNotExist(): ApiError {
 }
 
 /** The caller's record; 404 `user_not_exist` when there is none yet. */
-export async function requireUser(db: Kysely<Database>, uid: string): Promise<UserRecord> {
+export async function requireUser(db: Kysely<Database>, uid: string): Promise<User> {
   const row = await db.selectFrom('users').selectAll().where('id', '=', uid).executeTakeFirst();
   if (row === undefined) throw userNotExist();
   return toUserRecord(row);
@@ -62,7 +51,7 @@ export async function requireUser(db: Kysely<Database>, uid: string): Promise<Us
  * insert yields to an existing row, and only the call whose insert landed writes the INTRODUCE
  * notification.
  */
-export async function ensureUser(db: Kysely<Database>, caller: Caller): Promise<UserRecord> {
+export async function ensureUser(db: Kysely<Database>, caller: Caller): Promise<User> {
   return db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('users')
@@ -83,7 +72,7 @@ export async function ensureUser(db: Kysely<Database>, caller: Caller): Promise<
     if (inserted !== undefined) {
       await addNotification(trx, {
         userId: caller.uid,
-        type: NOTIFICATION_TYPE.INTRODUCE,
+        type: NOTIFICATIONS.TYPE.INTRODUCE,
         title: INTRODUCE_TITLE,
       });
     }
@@ -95,7 +84,7 @@ export async function setAvatar(
   db: Kysely<Database>,
   uid: string,
   avatarId: number,
-): Promise<UserRecord> {
+): Promise<User> {
   const row = await db
     .updateTable('users')
     .set({ avatar_id: avatarId })
@@ -111,7 +100,7 @@ export async function markNoticeShown(
   db: Kysely<Database>,
   uid: string,
   notice: Notice,
-): Promise<UserRecord> {
+): Promise<User> {
   const column = notice === 'welcome' ? 'welcome_notification' : 'calendar_notification';
   const row = await db
     .updateTable('users')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
+import { NOTIFICATIONS } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
-import { NOTIFICATION_TYPE } from '../src/notifications.js';
 import { activityApi, NOW, SAVE_FIELDS } from './support/activityApi.js';
 import { onEachDatabase } from './support/app.js';
 
@@ -59,13 +59,13 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
     );
     assert.equal(new Date(activity.created_at).toISOString(), activity.created_at);
     assert.deepEqual(await api.ids(owner, 'wishlist', 10), [activity.id, older]);
-    assert.deepEqual(await notifications(owner, NOTIFICATION_TYPE.LIVE), []);
+    assert.deepEqual(await notifications(owner, NOTIFICATIONS.TYPE.LIVE), []);
   });
 
   it('tells the owner once when an activity goes public', async () => {
     const owner = await user();
     const live = await api.activity(owner, { title: 'Board games', card_id: 40 });
-    const [note] = await notifications(owner, NOTIFICATION_TYPE.LIVE);
+    const [note] = await notifications(owner, NOTIFICATIONS.TYPE.LIVE);
     assert.equal(note.card_id, 40);
     assert.match(String(note.title), /Board games/);
 
@@ -74,13 +74,13 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
       (await api.edit(owner, hidden, { is_public: false, title: 'Renamed' })).statusCode,
       200,
     );
-    assert.equal((await notifications(owner, NOTIFICATION_TYPE.LIVE)).length, 1);
+    assert.equal((await notifications(owner, NOTIFICATIONS.TYPE.LIVE)).length, 1);
     const edited = await api.edit(owner, hidden, { is_public: true, title: 'Now shown' });
     assert.equal(edited.statusCode, 200);
     assert.equal(edited.json().activity.is_public, true);
     assert.equal(edited.json().activity.title, 'Now shown');
     assert.equal((await api.edit(owner, live, { title: 'Still public' })).statusCode, 200);
-    const titles = (await notifications(owner, NOTIFICATION_TYPE.LIVE)).map((row) => row.title);
+    const titles = (await notifications(owner, NOTIFICATIONS.TYPE.LIVE)).map((row) => row.title);
     assert.equal(titles.length, 2);
     assert.match(String(titles[1]), /Now shown/);
   });
@@ -168,7 +168,7 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
     assert.deepEqual(await api.ids(liker, 'wishlist', 10), [copy.id, newer, mine]);
     assert.equal((await copiesOf(liker, card)).length, 1);
 
-    const liked = await notifications(author, NOTIFICATION_TYPE.LIKED);
+    const liked = await notifications(author, NOTIFICATIONS.TYPE.LIKED);
     assert.equal(liked.length, 1);
     assert.deepEqual([liked[0].avatar_id, liked[0].card_id], [31, 55]);
     assert.match(String(liked[0].title), /Pottery/);
@@ -187,7 +187,7 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
     assert.deepEqual(new Set(responses.map((response) => response.statusCode)), new Set([200]));
     const copies = await copiesOf(liker, card);
     assert.equal(copies.length, 1);
-    assert.equal((await notifications(author, NOTIFICATION_TYPE.LIKED)).length, 1);
+    assert.equal((await notifications(author, NOTIFICATIONS.TYPE.LIKED)).length, 1);
     assert.equal((await api.rows('events', 'activity_id', copies[0].id)).length, 1);
   });
 
@@ -231,7 +231,7 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
       [event.start_date, event.end_date],
       ['2024-05-15 00:00:00', '2024-05-15 00:00:00'],
     );
-    assert.deepEqual(await notifications(owner, NOTIFICATION_TYPE.LIKED), []);
+    assert.deepEqual(await notifications(owner, NOTIFICATIONS.TYPE.LIKED), []);
   });
 
   it('refuses likes of what is not a card and changes nothing', async () => {
@@ -265,7 +265,7 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
       assert.equal(response.statusCode, 400, JSON.stringify(payload));
     }
     assert.deepEqual(await copiesOf(liker, card), []);
-    assert.deepEqual(await notifications(author, NOTIFICATION_TYPE.LIKED), []);
+    assert.deepEqual(await notifications(author, NOTIFICATIONS.TYPE.LIKED), []);
   });
 
   it('unlikes without a copy as a no-op, and refuses ids that are no card', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { NOTIFICATIONS } from '@kivo/contract';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
-import { addNotification, likedTitle, NOTIFICATION_TYPE } from '../src/notifications.js';
+import { addNotification, likedTitle } from '../src/notifications.js';
 import { bearer, onEachDatabase } from './support/app.js';
 import {
   type FirestoreEmulator,
@@ -57,7 +58,7 @@ describe('the Firestore mirror', { skip: firestoreSkipReason }, () => {
 
       await addNotification(app.db.kysely, {
         userId: uid,
-        type: NOTIFICATION_TYPE.LIKED,
+        type: NOTIFICATIONS.TYPE.LIKED,
         title: likedTitle('Kite flying'),
         avatarId: 9,
       });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
+import { NOTIFICATIONS } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import {
   addNotification,
@@ -7,7 +8,6 @@ import {
   likedTitle,
   liveTitle,
   listNotifications,
-  NOTIFICATION_TYPE,
 } from '../src/notifications.js';
 import { bearer, onEachDatabase } from './support/app.js';
 
@@ -34,7 +34,7 @@ onEachDatabase('notifications', (target) => {
   const notify = (uid: string, activity: string) =>
     addNotification(app.db.kysely, {
       userId: uid,
-      type: NOTIFICATION_TYPE.LIKED,
+      type: NOTIFICATIONS.TYPE.LIKED,
       title: likedTitle(activity),
       avatarId: 12,
       cardId: 40,

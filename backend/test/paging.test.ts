@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
+import type { ActivityStatus } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../src/apiError.js';
 import { newId } from '../src/ids.js';
@@ -29,7 +30,7 @@ onEachDatabase('paging', (target) => {
   const addRecord = (userId: string, wishlistKey = newId()) =>
     rows.activity(userId, { wishlist_key: wishlistKey });
 
-  const setStatus = (id: string, status: number) =>
+  const setStatus = (id: string, status: ActivityStatus) =>
     db().updateTable('activities').set({ status }).where('id', '=', id).execute();
 
   // The same list twice: ordered by the id alone, and by a separate key with ties on the id.

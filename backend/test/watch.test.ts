@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, it } from 'node:test';
+import { NOTIFICATIONS } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { sql } from 'kysely';
 import { createFirebaseIdentity, type Identity, type VerifiedToken } from '../src/identity.js';
-import { addNotification, likedTitle, NOTIFICATION_TYPE } from '../src/notifications.js';
+import { addNotification, likedTitle } from '../src/notifications.js';
 import { signalUnseenChange } from '../src/unseenSignal.js';
 import { ensureUser } from '../src/users.js';
 import { bearer, onEachDatabase } from './support/app.js';
@@ -23,7 +24,7 @@ const NOW = { user_datetime: '2024-05-12 09:30:00' };
 const like = (app: FastifyInstance, uid: string) =>
   addNotification(app.db.kysely, {
     userId: uid,
-    type: NOTIFICATION_TYPE.LIKED,
+    type: NOTIFICATIONS.TYPE.LIKED,
     title: likedTitle('Picnic'),
     avatarId: 7,
   });
@@ -152,7 +153,7 @@ onEachDatabase('the unseen watch', (target) => {
       app.db.kysely.transaction().execute(async (trx) => {
         await addNotification(trx, {
           userId: 'undone',
-          type: NOTIFICATION_TYPE.LIVE,
+          type: NOTIFICATIONS.TYPE.LIVE,
           title: 'x',
         });
         throw new Error('changed my mind');

@@ -1,3 +1,10 @@
+import type {
+  ActivityStatus,
+  EventStatus,
+  EventType,
+  NotificationType,
+  RecurringSchedule,
+} from '@kivo/contract';
 import type { ColumnType, Generated } from 'kysely';
 
 /**
@@ -34,12 +41,10 @@ export interface ActivitiesTable {
   parent_activity_id: string | null;
   title: string;
   card_id: number;
-  /** 1 ACTIVE, 2 REMOVED. */
-  status: number;
+  status: ActivityStatus;
   is_public: Flag;
   is_recurring: Flag;
-  /** 0 DAILY, 1 WEEKLY. */
-  recurring_schedule: number;
+  recurring_schedule: RecurringSchedule;
   /** JSON list of weekday numbers, Sunday 1 … Saturday 7. */
   recurring_daily: string;
   recurring_weekly: number;
@@ -65,10 +70,8 @@ export interface EventsTable {
   id: string;
   user_id: string;
   activity_id: string;
-  /** 0 MANUAL, 1 RECURRING. */
-  type: number;
-  /** 0 WAITING, 1 COMPLETED, 2 REMOVED. */
-  status: number;
+  type: EventType;
+  status: EventStatus;
   start_date: string;
   end_date: string;
   user_datetime: string;
@@ -98,8 +101,7 @@ export interface NotificationsTable {
   id: string;
   /** The recipient. */
   user_id: string;
-  /** 0 INTRODUCE, 1 LIVE, 2 LIKED, 3 COMPLETED. */
-  type: number;
+  type: NotificationType;
   title: string;
   avatar_id: number | null;
   card_id: number | null;

@@ -1,3 +1,4 @@
+import { ACTIVITY, type Period } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import {
   type ActivityFields,
@@ -7,7 +8,7 @@ import {
 } from '../activities.js';
 import { errorResponses } from '../apiError.js';
 import { activitySchema } from '../activityRecord.js';
-import { type Period, periodSchema } from '../periods.js';
+import { periodSchema } from '../periods.js';
 import { CARD_COUNT, requireUser } from '../users.js';
 import { noQuerySchema, userDatetimeSchema } from '../validation.js';
 
@@ -49,7 +50,7 @@ const activityBody = {
     title: { type: 'string', minLength: 1, maxLength: 50 },
     is_public: { type: 'boolean' },
     is_recurring: { type: 'boolean' },
-    recurring_schedule: { type: 'integer', enum: [0, 1] },
+    recurring_schedule: { type: 'integer', enum: Object.values(ACTIVITY.RECURRING_SCHEDULE) },
     recurring_daily: {
       type: 'array',
       uniqueItems: true,

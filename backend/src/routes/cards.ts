@@ -1,3 +1,4 @@
+import type { Card } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { unlikeCard } from '../activities.js';
 import { errorResponses } from '../apiError.js';
@@ -19,7 +20,7 @@ const cardSchema = {
       required: ['id', 'avatar_id'],
       properties: { id: { type: 'string' }, avatar_id: { type: ['integer', 'null'] } },
     },
-  },
+  } satisfies Record<keyof Card, unknown>,
 } as const;
 
 export async function cardRoutes(app: FastifyInstance): Promise<void> {

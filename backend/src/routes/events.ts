@@ -1,3 +1,4 @@
+import type { Period } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorResponses } from '../apiError.js';
@@ -14,7 +15,7 @@ import {
   requireOwnActivity,
   uncompleteEvent,
 } from '../events.js';
-import { type Period, periodSchema } from '../periods.js';
+import { periodSchema } from '../periods.js';
 import { requireUser } from '../users.js';
 import { noQuerySchema, userDatetimeSchema } from '../validation.js';
 

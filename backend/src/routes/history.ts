@@ -1,3 +1,4 @@
+import type { HistoryEntry } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { activitySchema } from '../activityRecord.js';
 import { errorResponses } from '../apiError.js';
@@ -26,7 +27,7 @@ const response = {
         card_id: { type: 'integer' },
         user_datetime: { type: 'string' },
         activity: activitySchema,
-      },
+      } satisfies Record<keyof HistoryEntry, unknown>,
     },
   },
   ...errorResponses,

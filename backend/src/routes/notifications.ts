@@ -1,3 +1,4 @@
+import type { NotificationRecord } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { errorResponses } from '../apiError.js';
 import { listNotifications, markAllSeen } from '../notifications.js';
@@ -16,7 +17,7 @@ const notificationSchema = {
     card_id: { type: ['integer', 'null'] },
     created_at: { type: 'string' },
     seen: { type: 'boolean' },
-  },
+  } satisfies Record<keyof NotificationRecord, unknown>,
 } as const;
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {

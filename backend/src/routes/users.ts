@@ -1,3 +1,4 @@
+import type { User } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { errorResponses } from '../apiError.js';
 import { AVATAR_COUNT, ensureUser, markNoticeShown, requireUser, setAvatar } from '../users.js';
@@ -26,7 +27,7 @@ const userSchema = {
     welcome_notification: { type: 'boolean' },
     calendar_notification: { type: 'boolean' },
     created_at: { type: 'string' },
-  },
+  } satisfies Record<keyof User, unknown>,
 } as const;
 
 const response = { 200: userSchema, ...errorResponses } as const;
