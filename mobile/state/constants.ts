@@ -1,3 +1,6 @@
+// The backend's values (statuses, schedules, types, periods) come from the shared package; the
+// app adds its page sizes and tables to them.
+import * as shared from '@kivo/contract';
 import type { DayEntry, WeekEntry } from './records';
 
 export type DeepReadonly<T> = T extends (infer E)[]
@@ -19,10 +22,7 @@ export const CARDS = deepFreeze({ PAGE_SIZE: 5 } as const);
 
 export const WISHLIST = deepFreeze({ PAGE_SIZE: 10 } as const);
 
-export const NOTIFICATIONS = deepFreeze({
-  PAGE_SIZE: 20,
-  TYPE: { INTRODUCE: 0, LIVE: 1, LIKED: 2, COMPLETED: 3 },
-} as const);
+export const NOTIFICATIONS = deepFreeze({ ...shared.NOTIFICATIONS, PAGE_SIZE: 20 } as const);
 
 export const HISTORY = deepFreeze({ PAGE_SIZE: 20 } as const);
 
@@ -43,8 +43,7 @@ const WEEKS: WeekEntry[] = ['one', 'two', 'three', 'four', 'five', 'six'].map((k
 }));
 
 export const ACTIVITY = deepFreeze({
-  STATUS: { ACTIVE: 1, REMOVED: 2 },
-  RECURRING_SCHEDULE: { DAILY: 0, WEEKLY: 1 },
+  ...shared.ACTIVITY,
   DAILY_REPEAT: true,
   RECURRING_DAILY: [1, 2, 3, 4, 5, 6, 7],
   RECURRING_WEEKLY: 1,
@@ -67,8 +66,4 @@ export type TabName = (typeof MAIN_PAGE)[keyof typeof MAIN_PAGE];
 
 export const AVATARS = deepFreeze({ COLUMNS: 7, ROWS: 5 } as const);
 
-export const EVENTS = deepFreeze({
-  TYPE: { MANUAL: 0, RECURRING: 1 },
-  STATUS: { WAITING: 0, COMPLETED: 1, REMOVED: 2 },
-  PERIODS: { TODAY: 'today', THIS_WEEK: 'this_week', NEXT_WEEK: 'next_week' },
-} as const);
+export const EVENTS = deepFreeze(shared.EVENTS);

@@ -8,7 +8,8 @@ import type {
   User,
 } from '../records';
 
-export const user: User = {
+// `satisfies` rather than `: User`, so tests read its e-mail as the text it is, never null.
+export const user = {
   id: 'u1',
   email: 'ana@example.com',
   avatar_id: 3,
@@ -16,7 +17,7 @@ export const user: User = {
   card_id: 7,
   cards_sort: [7, 1, 2],
   welcome_notification: true,
-};
+} satisfies User;
 
 export function activity(id: string): Activity {
   return {
@@ -47,7 +48,15 @@ export const listOf = <T>(count: number, make: (id: string) => T, prefix = 'a') 
   Array.from({ length: count }, (_, i) => make(`${prefix}${i + 1}`));
 
 export function notification(id: string): NotificationRecord {
-  return { id, type: 2, title: 'Bo liked your activity', avatar_id: 4, created_at: '2020-05-06' };
+  return {
+    id,
+    type: 2,
+    title: 'Bo liked your activity',
+    avatar_id: 4,
+    card_id: null,
+    created_at: '2020-05-06',
+    seen: false,
+  };
 }
 
 export function historyEntry(id: string): HistoryEntry {
