@@ -7,6 +7,12 @@ import { writeBaselineProject } from './bench-web/baselineProject';
 import { launchChromium } from './chromium';
 import { coldLoad } from './bench-web/coldLoad';
 import { exportWeb } from './bench-web/expoExport';
+import {
+  formatLighthouse,
+  LIGHTHOUSE_GOALS,
+  runLighthouse,
+  type LighthouseRun,
+} from './bench-web/lighthouse';
 import { figures, formatReport, type AppRun } from './bench-web/report';
 import { measureStartJs } from './bench-web/startJs';
 import { localAppSettings } from './stack/appSettings';
@@ -46,35 +52,53 @@ for (const app of apps) {
 }
 
 const sites = await Promise.all(apps.map((app) => serveWeb(app.exportDir)));
-const browser = await launchChromium();
 const runs: AppRun[] = [];
+let lighthouse: LighthouseRun;
 try {
-  // A first load of each, not timed, records what it fetches before its first screen.
-  for (const [index, app] of apps.entries()) {
-    const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: true });
-    runs.push({
-      name: app.name,
-      loadsMs: [],
-      startJs: measureStartJs(app.exportDir, load.scripts),
-      foreignRequests: load.foreignRequests,
-    });
-  }
-  console.log(`Timing ${LOADS} cold loads of each…`);
-  // Taking turns, the first app of each round alternating, spreads machine noise over both.
-  for (let round = 0; round < LOADS; round += 1) {
-    const order = round % 2 === 0 ? [0, 1] : [1, 0];
-    for (const index of order) {
-      const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: false });
-      runs[index].loadsMs.push(load.ms);
+  const browser = await launchChromium();
+  try {
+    // A first load of each, not timed, records what it fetches before its first screen.
+    for (const [index, app] of apps.entries()) {
+      const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: true });
+      runs.push({
+        name: app.name,
+        loadsMs: [],
+        startJs: measureStartJs(app.exportDir, load.scripts),
+        foreignRequests: load.foreignRequests,
+      });
     }
+    console.log(`Timing ${LOADS} cold loads of each…`);
+    // Taking turns, the first app of each round alternating, spreads machine noise over both.
+    for (let round = 0; round < LOADS; round += 1) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const index of order) {
+        const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: false });
+        runs[index].loadsMs.push(load.ms);
+      }
+    }
+  } finally {
+    await browser.close();
   }
+  console.log("Running Lighthouse on Kivo's Welcome…");
+  lighthouse = await runLighthouse(sites[0].url);
 } finally {
-  await browser.close();
   await Promise.all(sites.map((site) => site.close()));
 }
 
 const [kivo, baseline] = runs;
 console.log(`\n${formatReport(kivo, baseline)}`);
+console.log(`\n${formatLighthouse(lighthouse)}`);
 const output = join(RESULTS, 'web.json');
-writeFileSync(output, `${JSON.stringify({ loads: LOADS, ...figures(kivo, baseline) }, null, 2)}\n`);
+writeFileSync(
+  output,
+  `${JSON.stringify(
+    {
+      loads: LOADS,
+      ...figures(kivo, baseline),
+      lighthouse: { goals: LIGHTHOUSE_GOALS, ...lighthouse },
+    },
+    null,
+    2,
+  )}\n`,
+);
 console.log(`\nFigures written to ${output}`);

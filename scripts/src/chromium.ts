@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // Nothing in the background: this machine's network is closed, and nothing may compete with a
 // page being measured.
-const ARGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -28,10 +28,12 @@ function onPath(name: string): string | null {
 }
 
 /** The system's Chromium (KIVO_CHROMIUM, else `chromium` on PATH); never a downloaded one. */
+export function chromiumPath(): string {
+  const path = process.env.KIVO_CHROMIUM || onPath('chromium');
+  if (!path) throw new Error("no Chromium found: install Debian's chromium or set KIVO_CHROMIUM");
+  return path;
+}
+
 export function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.KIVO_CHROMIUM || onPath('chromium');
-  if (!executablePath) {
-    throw new Error("no Chromium found: install Debian's chromium or set KIVO_CHROMIUM");
-  }
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
 }

@@ -1,0 +1,122 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium';
+
+const CATEGORIES = {
+  performance: 'performance',
+  accessibility: 'accessibility',
+  bestPractices: 'best-practices',
+  seo: 'seo',
+} as const;
+
+type Category = keyof typeof CATEGORIES;
+
+export const LIGHTHOUSE_GOALS: Record<Category, number> = {
+  performance: 90,
+  accessibility: 98,
+  bestPractices: 100,
+  seo: 90,
+};
+
+export interface Flagged {
+  category: Category;
+  audit: string;
+  title: string;
+  detail?: string;
+}
+
+export interface LighthouseRun {
+  scores: Record<Category, number>;
+  /** Simulated on Lighthouse's throttled phone. */
+  largestContentfulPaintMs: number;
+  largestContentfulPaintElement?: string;
+  /** The audits of each category that did not pass, in the category's order. */
+  flagged: Flagged[];
+}
+
+// The element's audit lists a table of one row, the element's node.
+type ElementDetails = { items?: { items?: { node?: { snippet?: string } }[] }[] };
+
+function largestPaintSnippet(audit: { details?: unknown } | undefined): string | undefined {
+  return (audit?.details as ElementDetails | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
+}
+
+/** One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium. */
+export async function runLighthouse(url: string): Promise<LighthouseRun> {
+  const asRoot = process.getuid?.() === 0;
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : []), ...CHROMIUM_FLAGS],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: Object.values(CATEGORIES),
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const scores = {} as Record<Category, number>;
+    const flagged: Flagged[] = [];
+    for (const [category, id] of Object.entries(CATEGORIES) as [Category, string][]) {
+      const { score, auditRefs } = lhr.categories[id];
+      scores[category] = Math.round((score ?? 0) * 100);
+      for (const ref of auditRefs) {
+        const audit = lhr.audits[ref.id];
+        const counted = audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric';
+        if (!counted || audit.score === null || audit.score >= 0.9) continue;
+        flagged.push({
+          category,
+          audit: ref.id,
+          title: audit.title,
+          ...(audit.displayValue ? { detail: audit.displayValue } : {}),
+        });
+      }
+    }
+    return {
+      scores,
+      largestContentfulPaintMs: Math.round(
+        lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      ),
+      largestContentfulPaintElement: largestPaintSnippet(
+        lhr.audits['largest-contentful-paint-element'],
+      ),
+      flagged,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+const LABELS: Record<Category, string> = {
+  performance: 'performance',
+  accessibility: 'accessibility',
+  bestPractices: 'best practices',
+  seo: 'SEO',
+};
+
+/** The scores beside their goals, the largest paint, and what each category flagged. */
+export function formatLighthouse(run: LighthouseRun): string {
+  const lines = ['Lighthouse, phone profile (simulated throttling), on Welcome:'];
+  for (const category of Object.keys(CATEGORIES) as Category[]) {
+    const goal = LIGHTHOUSE_GOALS[category];
+    const met = run.scores[category] >= goal ? 'met' : 'missed';
+    const bound = goal === 100 ? '100' : `≥ ${goal}`;
+    lines.push(
+      `  ${LABELS[category].padEnd(16)}${String(run.scores[category]).padStart(4)}   (goal ${bound}: ${met})`,
+    );
+  }
+  lines.push(
+    `  ${'largest paint'.padEnd(16)}${(run.largestContentfulPaintMs / 1000).toFixed(1).padStart(4)} s` +
+      (run.largestContentfulPaintElement ? `  ${run.largestContentfulPaintElement}` : ''),
+  );
+  if (run.flagged.length > 0) lines.push('', 'Flagged by Lighthouse:');
+  for (const { category, title, detail } of run.flagged) {
+    lines.push(`  ${LABELS[category].padEnd(16)}${title}${detail ? ` (${detail})` : ''}`);
+  }
+  return lines.join('\n');
+}
