@@ -3,8 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ACTIVITY_GLYPHS } from '../src/artwork/activities';
-import { assetModuleSource } from '../src/artwork/assetModule';
-import { ASSET_MODULE, ASSETS_DIR, PICTURES } from '../src/artwork/catalogue';
+import { assetModuleSource, webpModuleSource } from '../src/artwork/assetModule';
+import {
+  ASSET_MODULE,
+  ASSETS_DIR,
+  PICTURES,
+  WEBP_ASSET_MODULE,
+  WEBP_PICTURES,
+  webpFile,
+} from '../src/artwork/catalogue';
 import { renderPng } from '../src/artwork/render';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -14,6 +21,20 @@ function pngSize(file: string): { width: number; height: number } {
   assert.ok(head.subarray(0, 8).equals(PNG_SIGNATURE), `${file} is not a PNG`);
   assert.equal(head.toString('latin1', 12, 16), 'IHDR', `${file} has no image header`);
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+// Chromium writes a plain lossy file ("VP8 ") or, for a picture with transparency, an extended
+// one ("VP8X") whose header holds the canvas size less one.
+function webpSize(file: string): { width: number; height: number } {
+  const head = readFileSync(file).subarray(0, 30);
+  assert.equal(head.toString('latin1', 0, 4), 'RIFF', `${file} is not a RIFF file`);
+  assert.equal(head.toString('latin1', 8, 12), 'WEBP', `${file} is not a WebP file`);
+  const chunk = head.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') {
+    return { width: head.readUIntLE(24, 3) + 1, height: head.readUIntLE(27, 3) + 1 };
+  }
+  assert.equal(chunk, 'VP8 ', `${file} is not a lossy WebP file`);
+  return { width: head.readUInt16LE(26) & 0x3fff, height: head.readUInt16LE(28) & 0x3fff };
 }
 
 const ids = (from: number, to: number): number[] =>
@@ -61,8 +82,16 @@ describe('the app pictures', () => {
     }
   });
 
-  it('are listed in the app table exactly as the generator writes it', () => {
-    const table = readFileSync(ASSET_MODULE, 'utf8');
-    assert.equal(table, assetModuleSource(PICTURES));
+  it('have WebP copies for the web of the pixel size of their PNG files', () => {
+    assert.equal(WEBP_PICTURES.length, 2, 'a WebP key names no picture');
+    for (const picture of WEBP_PICTURES) {
+      const size = webpSize(join(ASSETS_DIR, webpFile(picture)));
+      assert.deepEqual(size, { width: picture.width, height: picture.height }, picture.key);
+    }
+  });
+
+  it('are listed in the app tables exactly as the generator writes them', () => {
+    assert.equal(readFileSync(ASSET_MODULE, 'utf8'), assetModuleSource(PICTURES));
+    assert.equal(readFileSync(WEBP_ASSET_MODULE, 'utf8'), webpModuleSource(WEBP_PICTURES));
   });
 });

@@ -7,6 +7,12 @@ import { NAMED_KEYS, namedDrawing } from './namedPictures';
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../mobile/assets');
 /** The app's table of its pictures, which the generator writes beside them. */
 export const ASSET_MODULE = join(ASSETS_DIR, '../foundation/assetFiles.ts');
+/** The web's table of the pictures it takes as WebP, which the generator also writes. */
+export const WEBP_ASSET_MODULE = join(ASSETS_DIR, '../foundation/webpAssetFiles.web.ts');
+export const WEBP_QUALITY = 0.8;
+
+/** The WebP copy's path below the assets folder, beside the PNG file. */
+export const webpFile = (picture: Picture): string => picture.file.replace(/\.png$/, '.webp');
 
 export interface Picture {
   key: string;
@@ -47,3 +53,7 @@ const named: Picture[] = NAMED_KEYS.map((key) => {
 
 // Every picture of the app, by image key.
 export const PICTURES: readonly Picture[] = [...avatars, ...cards, ...named];
+
+const WEBP_KEYS = ['welcome-screen.png', 'kivo-icon.png'];
+/** The pictures of the web's first screen, also written as WebP: a fraction of the bytes. */
+export const WEBP_PICTURES = PICTURES.filter((picture) => WEBP_KEYS.includes(picture.key));
