@@ -18,11 +18,12 @@ export type RootStackParamList = {
   ActivityTitle: undefined;
   ActivityImage: undefined;
   ActivitySetting: undefined;
-  CardPage: { activity: Activity; changePage?: (tab: TabName) => void };
+  /** `returnTab`: the tab of Main to show when the page closes, when it was opened from Main. */
+  CardPage: { activity: Activity; returnTab?: TabName };
   History: { activityId?: string } | undefined;
   Notifications: undefined;
-  WishlistImport: { period: string; navigation: Navigation };
-  GreatJob: { navigation: Navigation };
+  WishlistImport: { period: string };
+  GreatJob: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
