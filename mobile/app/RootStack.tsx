@@ -1,7 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { setScreenCode } from '../foundation/navigationHelpers';
 import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
 import PlaceholderScreen from './PlaceholderScreen';
 import Welcome from '../screens/accounts/Welcome';
@@ -10,7 +11,7 @@ import Splash from './Splash';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every route but the launch screen, in the order of the route table. Screens other than the
-// launch targets come through `lazyScreen`, so their code loads when they are first shown.
+// launch targets come through `lazyScreen`, so their code loads when first needed.
 const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   Welcome,
   SignIn: lazyScreen(() => import('../screens/accounts/SignIn')),
@@ -31,6 +32,45 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   GreatJob: PlaceholderScreen,
 };
 
+// A navigation to a screen still to be fetched waits for its code.
+const lazyOf = (name: RouteName) => {
+  const screen: object | undefined = SCREENS[name as keyof typeof SCREENS];
+  return screen && 'preload' in screen ? (screen as LazyScreen<object>) : undefined;
+};
+
+setScreenCode((name) => lazyOf(name)?.preload());
+
+// The screens one tap away from each, fetched while the browser is idle once it shows.
+const ONE_TAP_AWAY: Partial<Record<RouteName, readonly RouteName[]>> = {
+  Welcome: ['SignUp', 'SignIn', 'TermsPage'],
+  SignIn: ['ForgotPassword', 'Main', 'TermsPage'],
+  SignUp: ['SelectAvatar', 'SignIn', 'TermsPage'],
+  SelectAvatar: ['Main'],
+  Main: ['Menu'],
+  Menu: ['EditAvatar'],
+};
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+};
+
+function preloadOneTapFrom(name: RouteName) {
+  const next = ONE_TAP_AWAY[name];
+  if (!next) return;
+  whenIdle(() => {
+    // A failed fetch is tried again when the screen is gone to.
+    for (const route of next)
+      void lazyOf(route)
+        ?.preload()
+        ?.catch(() => undefined);
+  });
+}
+
+const SCREEN_LISTENERS = ({ route }: { route: { name: string } }) => ({
+  focus: () => preloadOneTapFrom(route.name as RouteName),
+});
+
 // Each screen draws its own header. A screen is held to the window: on the web a card would
 // otherwise grow with its content, and a list inside it would never scroll.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
@@ -38,7 +78,11 @@ const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1, overflow: 'hi
 /** The one navigation stack. */
 export default function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={SCREEN_OPTIONS}
+      screenListeners={SCREEN_LISTENERS}
+    >
       <Stack.Screen name="Splash" component={Splash} />
       {Object.entries(SCREENS).map(([name, component]) => (
         <Stack.Screen

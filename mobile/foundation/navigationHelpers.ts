@@ -17,15 +17,32 @@ export type RouteWithoutParams = {
   [N in RouteName]: undefined extends RootStackParamList[N] ? N : never;
 }[RouteName];
 
+/** Answers, for a route whose screen code is still to be fetched, when it has arrived. */
+type ScreenCode = (name: RouteName) => Promise<unknown> | undefined;
+
+let screenCode: ScreenCode = () => undefined;
+
+/** Tells `navigateTo` which screens must be fetched before they can be shown. */
+export function setScreenCode(code: ScreenCode): void {
+  screenCode = code;
+}
+
 /**
  * Goes to a route: when one of that name is on the stack, the stack is cut back to the topmost
- * of them and `params` are merged into its own; otherwise a new one is pushed.
+ * of them and `params` are merged into its own; otherwise a new one is pushed. A screen whose
+ * code is still on its way is gone to once it has arrived, so the screen on show stays until
+ * then instead of an empty one.
  */
 export function navigateTo(
   navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>,
   ...[name, params]: RouteArgs
 ): void {
-  navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+  const go = () =>
+    navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+  const arriving = screenCode(name);
+  // A failed fetch still goes: the screen then fails where the error boundary shows it.
+  if (arriving) void arriving.then(go, go);
+  else go();
 }
 
 const FINAL_RESET_DELAY_MS = 200;

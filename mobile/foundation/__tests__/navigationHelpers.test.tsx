@@ -9,7 +9,13 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GO_BACK_DISMISS } from '../../state/constants';
-import { goBackToRoute, navigateTo, resetNavigation, type RouteArgs } from '../navigationHelpers';
+import {
+  goBackToRoute,
+  navigateTo,
+  resetNavigation,
+  setScreenCode,
+  type RouteArgs,
+} from '../navigationHelpers';
 import type { Navigation, RootStackParamList, RouteName } from '../navigationTypes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -217,5 +223,36 @@ describe('navigateTo', () => {
       if (index >= 0) expect(keys()![position]).toBe(before[index]);
       else expect(before).not.toContain(keys()![position]);
     });
+  });
+});
+
+describe('navigateTo a screen whose code is on its way', () => {
+  afterEach(() => setScreenCode(() => undefined));
+
+  it.each([
+    ['arrives', (arrive: () => void) => arrive()],
+    ['fails to arrive', (_arrive: () => void, fail: () => void) => fail()],
+  ])('leaves the screen on show until the code %s, then goes', async (_case, settle) => {
+    let arrive = () => {};
+    let fail = () => {};
+    const code = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('offline'));
+    });
+    setScreenCode((name) => (name === 'Menu' ? code : undefined));
+    const { ref, names } = renderStack(['Main']);
+
+    act(() => navigateTo(ref, 'Menu'));
+    expect(names()).toEqual(['Main']);
+
+    await act(async () => settle(arrive, fail));
+    expect(names()).toEqual(['Main', 'Menu']);
+  });
+
+  it('goes at once to a screen whose code is here', () => {
+    setScreenCode(() => undefined);
+    const { ref, names } = renderStack(['Main']);
+    act(() => navigateTo(ref, 'Menu'));
+    expect(names()).toEqual(['Main', 'Menu']);
   });
 });
