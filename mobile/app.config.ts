@@ -88,7 +88,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/kivo-icon.png',
     ios: { bundleIdentifier: 'app.kivo', supportsTablet: false },
     android: { package: 'app.kivo' },
-    web: { name: 'Kivo', shortName: 'Kivo', bundler: 'metro' },
+    web: {
+      name: 'Kivo',
+      shortName: 'Kivo',
+      bundler: 'metro',
+      lang: 'en',
+      themeColor: '#FF3C57',
+      description: 'Plan your everyday activities: today, this week and next week.',
+      favicon: './assets/kivo-icon.png',
+    },
     plugins: [
       ['./plugins/withRootComponentName', 'Kivo'],
       [
