@@ -35,6 +35,7 @@ if (!given) {
 console.log(`Compressing ${exportDir}…`);
 const site = await serveWeb(exportDir, { port: options.webPort });
 console.log(`Serving the web app at ${site.url} (Ctrl-C stops it)`);
+console.log(`The backend must allow its origin: KIVO_CORS_ORIGINS=${new URL(site.url).origin}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void site.close().then(() => process.exit(0)));
 }
