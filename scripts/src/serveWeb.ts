@@ -27,7 +27,7 @@ if (!given) {
   console.log(
     deployed
       ? 'Exporting the web app with the EXPO_PUBLIC_* settings of this shell…'
-      : "Exporting the web app for the local stack's default ports (KIVO_WEB=0 npm start)…",
+      : "Exporting the web app for the local stack's ports (KIVO_WEB=0 npm start)…",
   );
   await exportWeb(resolve(ROOT, 'mobile'), exportDir, deployed ? {} : localAppSettings(options));
 }
