@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectScreenWidth } from '../state/selectors';
 import { useNativeDriver } from './nativeDriver';
 
 export interface AlertBannerProps {
@@ -21,7 +22,7 @@ const TOP = 8;
  * side margins, then wraps, so a notice is never cut.
  */
 export default function AlertBanner({ isVisible, title }: AlertBannerProps) {
-  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? MIN_WIDTH;
+  const screenWidth = useAppSelector(selectScreenWidth) ?? MIN_WIDTH;
   const insets = useSafeAreaInsets();
   const opacity = useRef(new Animated.Value(0)).current;
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Navigation } from '../foundation/navigationTypes';
 import { colors } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectScreenWidth } from '../state/selectors';
 import BackArrowButton from './BackArrowButton';
 import HeaderFrame from './HeaderFrame';
 
@@ -16,7 +17,7 @@ const FILL_COLOR = '#3D7BF7';
 
 /** A back arrow and the sign-up's progress bar. */
 export default function BackProgressHeader({ navigation }: BackProgressHeaderProps) {
-  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+  const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
   const trackWidth = screenWidth - 23 - 30;
 
   return (
@@ -24,7 +25,11 @@ export default function BackProgressHeader({ navigation }: BackProgressHeaderPro
       <BackArrowButton navigation={navigation} />
       <View
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: PROGRESS * 100 }}
+        accessibilityLabel="Sign-up progress"
+        // The aria form, which the web keeps; it drops accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(PROGRESS * 100)}
         style={[styles.track, { width: trackWidth }]}
       >
         <View style={[styles.fill, { width: trackWidth * PROGRESS }]} />

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectHeaderStyle } from '../state/selectors';
 
 export interface HeaderFrameProps {
   children?: ReactNode;
@@ -11,7 +12,7 @@ export interface HeaderFrameProps {
 
 /** A screen's top row, drawn above the content beneath it. */
 export default function HeaderFrame({ children, style }: HeaderFrameProps) {
-  const headerStyle = useAppSelector((state) => state.config.headerStyle);
+  const headerStyle = useAppSelector(selectHeaderStyle);
   return <View style={[parent.header, styles.frame, headerStyle, style]}>{children}</View>;
 }
 

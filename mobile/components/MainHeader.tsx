@@ -3,8 +3,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Assets } from '../foundation/Assets';
 import { navigateTo } from '../foundation/navigationHelpers';
 import type { Navigation } from '../foundation/navigationTypes';
-import { parent } from '../foundation/theme';
+import { parent, withFocusRing } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import {
+  selectHeaderStyle,
+  selectMarginStyle,
+  selectNotificationsAnimation,
+  selectNotificationsSeen,
+} from '../state/selectors';
 import BadgeDot from './BadgeDot';
 
 export interface MainHeaderProps {
@@ -14,9 +20,10 @@ export interface MainHeaderProps {
 
 /** The main screen's top row: the menu, and the user's avatar leading to the notifications. */
 export default function MainHeader({ navigation, avatarId }: MainHeaderProps) {
-  const { seen, animation } = useAppSelector((state) => state.notifications);
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
-  const headerStyle = useAppSelector((state) => state.config.headerStyle);
+  const seen = useAppSelector(selectNotificationsSeen);
+  const animation = useAppSelector(selectNotificationsAnimation);
+  const marginStyle = useAppSelector(selectMarginStyle);
+  const headerStyle = useAppSelector(selectHeaderStyle);
 
   return (
     <View style={[parent.header, headerStyle, marginStyle]}>
@@ -24,7 +31,7 @@ export default function MainHeader({ navigation, avatarId }: MainHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
         onPress={() => navigateTo(navigation, 'Menu')}
-        style={[styles.button, styles.menuButton]}
+        style={withFocusRing([styles.button, styles.menuButton])}
       >
         <Image source={Assets('hamburger-menu-icon.png')} style={styles.menuIcon} />
       </Pressable>
@@ -33,7 +40,7 @@ export default function MainHeader({ navigation, avatarId }: MainHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
           onPress={() => navigateTo(navigation, 'Notifications')}
-          style={[styles.button, styles.notificationsButton]}
+          style={withFocusRing([styles.button, styles.notificationsButton])}
         >
           <View style={styles.avatar}>
             <Image source={Assets(`avatar${avatarId}.png`)} style={styles.avatar} />

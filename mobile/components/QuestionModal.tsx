@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../foundation/theme';
+import { colors, withFocusRing } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectIsLandscape, selectMarginStyle } from '../state/selectors';
 import CancelButton from './CancelButton';
+import ModalColumn from './ModalColumn';
 import { useNativeDriver } from './nativeDriver';
 import SmallCardImage from './SmallCardImage';
 
@@ -36,8 +38,8 @@ export default function QuestionModal({
   questions,
   close,
 }: QuestionModalProps) {
-  const isLandscape = useAppSelector((state) => state.config.isLandscape);
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const isLandscape = useAppSelector(selectIsLandscape);
+  const marginStyle = useAppSelector(selectMarginStyle);
   const top = isLandscape ? 10 : 145;
 
   // Stays mounted after `isVisible` turns false until the card has slid away.
@@ -68,33 +70,35 @@ export default function QuestionModal({
         onPress={close}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <Animated.View
-        style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
-      >
-        <View style={styles.header}>
-          <View style={styles.picture}>
-            <SmallCardImage path={`small-card${cardId}.png`} />
+      <ModalColumn>
+        <Animated.View
+          style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
+        >
+          <View style={styles.header}>
+            <View style={styles.picture}>
+              <SmallCardImage path={`small-card${cardId}.png`} />
+            </View>
+            <View style={styles.texts}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+                {title}
+              </Text>
+              {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
+            </View>
+            <CancelButton onPress={close} justifyContent="center" alignItems="center" />
           </View>
-          <View style={styles.texts}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
-          </View>
-          <CancelButton onPress={close} justifyContent="center" alignItems="center" />
-        </View>
-        {questions.map((question) => (
-          <Pressable
-            key={question.title}
-            accessibilityRole="button"
-            accessibilityLabel={question.title}
-            onPress={() => question.onPress()}
-            style={styles.answer}
-          >
-            <Text style={styles.answerText}>{question.title}</Text>
-          </Pressable>
-        ))}
-      </Animated.View>
+          {questions.map((question) => (
+            <Pressable
+              key={question.title}
+              accessibilityRole="button"
+              accessibilityLabel={question.title}
+              onPress={() => question.onPress()}
+              style={withFocusRing(styles.answer)}
+            >
+              <Text style={styles.answerText}>{question.title}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View, type Animated, type ImageStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
-import { colors, parent } from '../foundation/theme';
+import { useRovingFocus } from '../foundation/rovingFocus';
+import { colors, parent, type FocusState } from '../foundation/theme';
 import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppSelector } from '../state/hooks';
-import type { MainState } from '../state/reducers/main';
+import { selectMarginStyle, selectTabBadges } from '../state/selectors';
 import BadgeDot from './BadgeDot';
 
 export interface TabBarProps {
@@ -18,8 +19,6 @@ export interface TabBarProps {
 interface TabLook {
   icon: string;
   iconSize: ImageStyle;
-  /** The tab's flag and dot size in the `main` slice, when it has a badge. */
-  badge?: (main: MainState) => { seen: boolean; size: Animated.Value };
 }
 
 const LOOKS: Record<TabName, TabLook> = {
@@ -27,45 +26,57 @@ const LOOKS: Record<TabName, TabLook> = {
   [MAIN_PAGE.WISHLIST_PAGE]: {
     icon: 'heart-icon',
     iconSize: { width: 20, height: 17 },
-    badge: (main) => ({ seen: main.seenWishlist, size: main.animationWishlist }),
   },
   [MAIN_PAGE.CALENDAR_PAGE]: {
     icon: 'calendar-icon',
     iconSize: { width: 16, height: 16 },
-    badge: (main) => ({ seen: main.seenCalendar, size: main.animationCalendar }),
   },
 };
 
 /** The bottom bar of the main screen: one button a tab, the current one in the accent colour. */
 export default function TabBar({ currentTab, tabs, changePage, height }: TabBarProps) {
-  const main = useAppSelector((state) => state.main);
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const badges = useAppSelector(selectTabBadges);
+  const marginStyle = useAppSelector(selectMarginStyle);
+  const roving = useRovingFocus(tabs.length);
 
   return (
     <View style={[parent.shadow, styles.bar, { height }]}>
       <View accessibilityRole="tablist" style={[parent.row, styles.tabs, marginStyle]}>
-        {tabs.map((tab) => {
-          const { icon, iconSize, badge } = LOOKS[tab];
+        {tabs.map((tab, index) => {
+          const { icon, iconSize } = LOOKS[tab];
           const selected = tab === currentTab;
-          const dot = selected ? undefined : badge?.(main);
+          const dot = selected ? undefined : badges[tab];
           return (
+            // The arrows only move the focus; Enter or Space switches to the focused tab.
             <Pressable
               key={tab}
+              ref={roving.ref(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              {...roving.keys(index, { activate: () => changePage(tab) })}
               onPress={() => changePage(tab)}
               style={[parent.center, styles.tab]}
             >
-              <View style={[parent.center, styles.frame, selected && parent.appBackground]}>
-                <Image
-                  source={Assets(`${icon}-${selected ? 'white' : 'dark'}.png`)}
-                  style={iconSize}
-                />
-                {dot && !dot.seen && (
-                  <BadgeDot size={dot.size} style={styles.badge} testID={`${tab}-dot`} />
-                )}
-              </View>
+              {({ focused }: FocusState) => (
+                <View
+                  style={[
+                    parent.center,
+                    styles.frame,
+                    selected && parent.appBackground,
+                    focused && parent.focusRing,
+                  ]}
+                >
+                  <Image
+                    source={Assets(`${icon}-${selected ? 'white' : 'dark'}.png`)}
+                    style={iconSize}
+                  />
+                  {dot && !dot.seen && (
+                    <BadgeDot size={dot.size} style={styles.badge} testID={`${tab}-dot`} />
+                  )}
+                </View>
+              )}
             </Pressable>
           );
         })}

@@ -1,8 +1,10 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
-import { colors, parent } from '../foundation/theme';
+import { colors, parent, withFocusRing } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectIsLandscape } from '../state/selectors';
+import ModalColumn from './ModalColumn';
 
 export interface WelcomeModalProps {
   visible: boolean;
@@ -12,7 +14,7 @@ export interface WelcomeModalProps {
 
 /** The first-run note on the main screen that tells how to save a card. */
 export default function WelcomeModal({ visible, onClose, isIOS }: WelcomeModalProps) {
-  const isLandscape = useAppSelector((state) => state.config.isLandscape);
+  const isLandscape = useAppSelector(selectIsLandscape);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -22,26 +24,28 @@ export default function WelcomeModal({ visible, onClose, isIOS }: WelcomeModalPr
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <View style={[styles.card, { marginTop: isLandscape ? 10 : 145 }]}>
-        <View style={[parent.row, isIOS && styles.iosTitleSpace]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Welcome to kivo!
+      <ModalColumn>
+        <View style={[styles.card, { marginTop: isLandscape ? 10 : 145 }]}>
+          <View style={[parent.row, isIOS && styles.iosTitleSpace]}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+              Welcome to kivo!
+            </Text>
+            <Image source={Assets('party-popper-icon.png')} style={styles.partyPopper} />
+          </View>
+          <Text style={styles.text}>
+            Scroll through activity cards made by fellow users and{' '}
+            <Text style={[parent.appColor, styles.bold]}>double-click</Text> a card to save it.
           </Text>
-          <Image source={Assets('party-popper-icon.png')} style={styles.partyPopper} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Got it"
+            onPress={onClose}
+            style={withFocusRing(styles.gotIt)}
+          >
+            <Text style={[parent.appColor, styles.bold, styles.gotItText]}>Got it</Text>
+          </Pressable>
         </View>
-        <Text style={styles.text}>
-          Scroll through activity cards made by fellow users and{' '}
-          <Text style={[parent.appColor, styles.bold]}>double-click</Text> a card to save it.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Got it"
-          onPress={onClose}
-          style={styles.gotIt}
-        >
-          <Text style={[parent.appColor, styles.bold, styles.gotItText]}>Got it</Text>
-        </Pressable>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -1,20 +1,28 @@
 import { useLayoutEffect, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TouchableHighlight,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors } from '../../foundation/theme';
+import { useRovingFocus } from '../../foundation/rovingFocus';
+import { parent, type FocusState } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AvatarImage from '../../components/AvatarImage';
+import { SCREEN_TITLE } from '../../components/Screen';
 import { AVATARS } from '../../state/constants';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import {
+  selectAvatarError,
+  selectAvatarLoading,
+  selectScreenWidth,
+  selectUser,
+} from '../../state/selectors';
 import { resetStateAvatar, type AvatarAction } from './avatarActions';
 import PageDots from './PageDots';
 
@@ -35,9 +43,10 @@ export interface AvatarsProps {
 /** The two-page avatar grid with its page dots and the button that saves the choice. */
 export default function Avatars({ navigation, buttonText, action }: AvatarsProps) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.user.user);
-  const { loading, error } = useAppSelector((state) => state.avatar);
-  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+  const user = useAppSelector(selectUser);
+  const loading = useAppSelector(selectAvatarLoading);
+  const error = useAppSelector(selectAvatarError);
+  const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
 
   // Fixed for the life of the screen: a later change of the user record does not move the grid.
   const [height] = useState(() => (screenWidth / AVATARS.COLUMNS) * AVATARS.ROWS);
@@ -63,9 +72,15 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
     if (selectedId) dispatch(action(navigation, selectedId));
   };
 
+  // One radio group: a single tab stop, on the selected avatar (the first when it is not shown),
+  // and the arrows move the selection through the grid in reading order.
+  const shown = avatarsSort.slice(0, PAGES.length * PER_PAGE);
+  const tabStop = selectedId !== undefined && shown.includes(selectedId) ? selectedId : shown[0];
+  const roving = useRovingFocus(shown.length, AVATARS.COLUMNS);
+
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...SCREEN_TITLE} style={styles.title}>
         Select your avatar
       </Text>
       <Text style={styles.subtitle}>This is how other users see you</Text>
@@ -76,6 +91,7 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        accessibilityRole="radiogroup"
         accessibilityLabel="Avatars"
         style={[styles.carousel, { width: slotWidth }]}
       >
@@ -85,20 +101,37 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
               {ROWS.map((row) => (
                 <View key={row} style={styles.row}>
                   {COLUMNS.map((column) => {
-                    const id = avatarsSort[PER_PAGE * pageIndex + AVATARS.COLUMNS * row + column];
+                    const place = PER_PAGE * pageIndex + AVATARS.COLUMNS * row + column;
+                    const id = shown[place];
                     if (id === undefined) return <View key={column} style={styles.cell} />;
                     return (
-                      <TouchableHighlight
+                      <Pressable
                         key={column}
-                        accessibilityRole="button"
+                        ref={roving.ref(place)}
+                        accessibilityRole="radio"
                         accessibilityLabel={`Avatar ${id}`}
-                        accessibilityState={{ selected: id === selectedId }}
-                        underlayColor={colors.white}
+                        aria-checked={id === selectedId}
+                        tabIndex={id === tabStop ? 0 : -1}
+                        {...roving.keys(place, {
+                          move: (target) => setSelectedId(shown[target]),
+                          activate: () => setSelectedId(id),
+                        })}
                         onPress={() => setSelectedId(id)}
                         style={styles.cell}
                       >
-                        <AvatarImage imageId={id} size={AVATAR_SIZE} selectedId={selectedId} />
-                      </TouchableHighlight>
+                        {({ focused, pressed }: FocusState) => (
+                          // The ring goes round the avatar, not the cell; a press whitens it.
+                          <View
+                            style={[
+                              styles.avatar,
+                              focused && parent.focusRing,
+                              pressed && styles.pressed,
+                            ]}
+                          >
+                            <AvatarImage imageId={id} size={AVATAR_SIZE} selectedId={selectedId} />
+                          </View>
+                        )}
+                      </Pressable>
                     );
                   })}
                 </View>
@@ -133,6 +166,9 @@ const styles = StyleSheet.create({
   page: { padding: 6 },
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  avatar: { borderRadius: AVATAR_SIZE / 2 },
+  // As a white highlight under a slightly transparent avatar.
+  pressed: { opacity: 0.85 },
   dots: { marginTop: 43.5 },
   button: { marginTop: 53.5, marginBottom: 53.5 },
 });

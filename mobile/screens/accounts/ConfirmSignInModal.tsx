@@ -4,8 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import CancelButton from '../../components/CancelButton';
+import ModalColumn from '../../components/ModalColumn';
 import PasswordField from '../../components/PasswordField';
 import { useAppSelector } from '../../state/hooks';
+import { selectMarginStyle } from '../../state/selectors';
 
 export interface ConfirmSignInModalProps {
   isVisible: boolean;
@@ -27,7 +29,7 @@ export default function ConfirmSignInModal({
   confirm,
   close,
 }: ConfirmSignInModalProps) {
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const marginStyle = useAppSelector(selectMarginStyle);
   const [password, setPassword] = useState('');
 
   const submit = () => {
@@ -44,30 +46,37 @@ export default function ConfirmSignInModal({
         onPress={close}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Please sign in again
+      <ModalColumn>
+        <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+              Please sign in again
+            </Text>
+            <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
+          </View>
+          <Text style={styles.subtitle}>
+            {withFacebook
+              ? 'Continue with Facebook to delete your account.'
+              : 'Enter your password to delete your account.'}
           </Text>
-          <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
+          {!withFacebook && (
+            <PasswordField
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              onSubmit={submit}
+            />
+          )}
+          <ActionButton
+            text={withFacebook ? 'Continue with facebook' : 'Delete my account'}
+            onPress={submit}
+            disabled={loading || (!withFacebook && !password)}
+            loading={loading}
+            error={error}
+            btnStyle={[styles.button, withFacebook && styles.facebook]}
+          />
         </View>
-        <Text style={styles.subtitle}>
-          {withFacebook
-            ? 'Continue with Facebook to delete your account.'
-            : 'Enter your password to delete your account.'}
-        </Text>
-        {!withFacebook && (
-          <PasswordField placeholder="Password" value={password} onChangeText={setPassword} />
-        )}
-        <ActionButton
-          text={withFacebook ? 'Continue with facebook' : 'Delete my account'}
-          onPress={submit}
-          disabled={loading || (!withFacebook && !password)}
-          loading={loading}
-          error={error}
-          btnStyle={[styles.button, withFacebook && styles.facebook]}
-        />
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

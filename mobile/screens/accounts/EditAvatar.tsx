@@ -1,12 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { parent } from '../../foundation/theme';
 import CancelButton from '../../components/CancelButton';
 import HeaderFrame from '../../components/HeaderFrame';
-import { useAppSelector } from '../../state/hooks';
+import Screen from '../../components/Screen';
 import { editAvatar } from './avatarActions';
 import Avatars from './Avatars';
 
@@ -14,10 +12,10 @@ import Avatars from './Avatars';
 export default function EditAvatar({
   navigation,
 }: StackScreenProps<RootStackParamList, 'EditAvatar'>) {
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
   return (
-    <SafeAreaView style={parent.container}>
-      <View style={marginStyle}>
+    <Screen
+      scroll
+      header={
         <HeaderFrame style={styles.header}>
           <CancelButton
             onPress={() => navigation.goBack()}
@@ -25,9 +23,10 @@ export default function EditAvatar({
             alignItems="flex-end"
           />
         </HeaderFrame>
-        <Avatars navigation={navigation} buttonText="Update" action={editAvatar} />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Avatars navigation={navigation} buttonText="Update" action={editAvatar} />
+    </Screen>
   );
 }
 

@@ -1,11 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { parent } from '../../foundation/theme';
 import BackProgressHeader from '../../components/BackProgressHeader';
-import { useAppSelector } from '../../state/hooks';
+import Screen from '../../components/Screen';
 import { selectAvatar } from './avatarActions';
 import Avatars from './Avatars';
 
@@ -13,13 +10,9 @@ import Avatars from './Avatars';
 export default function SelectAvatar({
   navigation,
 }: StackScreenProps<RootStackParamList, 'SelectAvatar'>) {
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
   return (
-    <SafeAreaView style={parent.container}>
-      <View style={marginStyle}>
-        <BackProgressHeader navigation={navigation} />
-        <Avatars navigation={navigation} buttonText="Get started" action={selectAvatar} />
-      </View>
-    </SafeAreaView>
+    <Screen scroll header={<BackProgressHeader navigation={navigation} />}>
+      <Avatars navigation={navigation} buttonText="Get started" action={selectAvatar} />
+    </Screen>
   );
 }

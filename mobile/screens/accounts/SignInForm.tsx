@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RouteWithoutParams } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors, parent } from '../../foundation/theme';
+import { colors } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import EmailField from '../../components/EmailField';
 import PasswordField from '../../components/PasswordField';
+import Screen from '../../components/Screen';
 import TermsLink from '../../components/TermsLink';
 import { clearErrorsLogin, fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectUserError, selectUserLoading } from '../../state/selectors';
 import type { AppThunk } from '../../state/store';
 
 /** A check of one field: the message to show, or none when the value passes. */
@@ -46,9 +47,8 @@ export default function SignInForm({
   renderLink,
 }: SignInFormProps) {
   const dispatch = useAppDispatch();
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
-  const loading = useAppSelector((state) => state.user.loading);
-  const error = useAppSelector((state) => state.user.error);
+  const loading = useAppSelector(selectUserLoading);
+  const error = useAppSelector(selectUserError);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -81,7 +81,9 @@ export default function SignInForm({
     return message === null;
   };
 
+  // Also the return key of either field, which the busy button's disabling does not stop.
   const onSubmit = () => {
+    if (loading) return;
     // Both checks run, so that both fields show their messages at once.
     const emailPassed = validateEmail();
     const passwordPassed = validatePassword();
@@ -89,53 +91,54 @@ export default function SignInForm({
   };
 
   return (
-    <SafeAreaView style={parent.container}>
-      <View style={[styles.screen, marginStyle]}>
-        <BackDoneHeader title={title} navigation={navigation} backPage={backPage} />
-        <View style={styles.form}>
-          <EmailField
-            value={email}
-            onChangeText={(text) => setEmail(text.trim())}
-            onEndEditing={validateEmail}
-            errorMessage={emailError}
-          />
-          <PasswordField
-            value={password}
-            placeholder="Password"
-            onChangeText={(text) => setPassword(text.trim())}
-            onEndEditing={validatePassword}
-            errorMessage={passwordError}
-          />
-          <ActionButton
-            text={submitText}
-            onPress={onSubmit}
-            loading={loading}
-            disabled={loading}
-            error={error}
-            btnStyle={styles.submit}
-          />
-          {renderLink(email)}
-        </View>
-        {!isKeyboard && (
-          <View style={styles.foot}>
-            {/* Its outcome is not watched here: only the welcome screen reports a failure. */}
-            <ActionButton
-              text={facebookText}
-              onPress={() => void dispatch(fbLogin(navigation))}
-              btnStyle={styles.facebook}
-            />
-            <View style={styles.terms}>
-              <TermsLink navigation={navigation} title={termsTitle} />
-            </View>
-          </View>
-        )}
+    <Screen
+      scroll
+      header={<BackDoneHeader title={title} navigation={navigation} backPage={backPage} />}
+    >
+      <View style={styles.form}>
+        <EmailField
+          value={email}
+          onChangeText={(text) => setEmail(text.trim())}
+          onEndEditing={validateEmail}
+          onSubmit={onSubmit}
+          errorMessage={emailError}
+        />
+        <PasswordField
+          value={password}
+          placeholder="Password"
+          onChangeText={(text) => setPassword(text.trim())}
+          onEndEditing={validatePassword}
+          onSubmit={onSubmit}
+          errorMessage={passwordError}
+        />
+        <ActionButton
+          text={submitText}
+          onPress={onSubmit}
+          loading={loading}
+          disabled={loading}
+          error={error}
+          btnStyle={styles.submit}
+        />
+        {renderLink(email)}
       </View>
-    </SafeAreaView>
+      {!isKeyboard && (
+        <View style={styles.foot}>
+          {/* Its outcome is not watched here: only the welcome screen reports a failure. */}
+          <ActionButton
+            text={facebookText}
+            onPress={() => void dispatch(fbLogin(navigation))}
+            btnStyle={styles.facebook}
+          />
+          <View style={styles.terms}>
+            <TermsLink navigation={navigation} title={termsTitle} />
+          </View>
+        </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { flex: 1, marginTop: 17.5 },
   submit: { marginTop: 32 },
   foot: { paddingBottom: 20.5 },
