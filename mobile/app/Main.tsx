@@ -1,21 +1,22 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import AlertBanner from '../components/AlertBanner';
 import CreateButton from '../components/CreateButton';
 import MainHeader from '../components/MainHeader';
+import Screen, { SCREEN_TITLE } from '../components/Screen';
 import TabBar from '../components/TabBar';
 import WelcomeModal from '../components/WelcomeModal';
 import { hideWelcomeNotification } from '../services/account';
 import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { NO_ALERT, type AlertState } from '../foundation/alertMessage';
+import { selectIsIOS, selectUser } from '../state/selectors';
 import { navigateTo, resetNavigation } from '../foundation/navigationHelpers';
 import type { RootStackParamList } from '../foundation/navigationTypes';
+import { useAlert } from '../foundation/useAlert';
+import { useTimers } from '../foundation/useTimers';
 import TabPlaceholder from './TabPlaceholder';
-import { parent } from '../foundation/theme';
 
 export const FOOTER_HEIGHT = 54;
 
@@ -31,21 +32,22 @@ const WELCOME_ACKNOWLEDGE_DELAY_MS = 200;
 /** The home of a signed-in user: header, one of three tabs and the tab bar. */
 export default function Main({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.user.user);
-  const isIOS = useAppSelector((state) => state.config.isIOS) ?? false;
+  const user = useAppSelector(selectUser);
+  const isIOS = useAppSelector(selectIsIOS) ?? false;
   const [currentTab, setCurrentTab] = useState<TabName>(MAIN_PAGE.CARDS_PAGE);
   const [showWelcomeModal, setShowWelcomeModal] = useState(user?.welcome_notification !== true);
   // Only the record as it was when this screen was built decides the acknowledgement.
   const welcomeOnBuild = useRef(showWelcomeModal).current;
-  // Raised through `alertMessage` by the wishlist tab.
-  const [alert] = useState<AlertState>(NO_ALERT);
+  // Raised by the wishlist tab.
+  const [alert] = useAlert();
+  const startTimer = useTimers();
 
   useEffect(() => {
     resetNavigation(navigation);
     if (welcomeOnBuild) {
-      setTimeout(() => dispatch(hideWelcomeNotification(navigation)), WELCOME_ACKNOWLEDGE_DELAY_MS);
+      startTimer(() => dispatch(hideWelcomeNotification(navigation)), WELCOME_ACKNOWLEDGE_DELAY_MS);
     }
-  }, [dispatch, navigation, welcomeOnBuild]);
+  }, [dispatch, navigation, welcomeOnBuild, startTimer]);
 
   const createActivity = () => {
     // The authoring flow's working copy, returning to a fresh Main once saved, starts here.
@@ -53,7 +55,11 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
   };
 
   return (
-    <SafeAreaView style={parent.container}>
+    <Screen margins={false}>
+      {/* The header shows no title: the tab on show names the screen for screen readers. */}
+      <Text {...SCREEN_TITLE} style={styles.hiddenTitle}>
+        {currentTab}
+      </Text>
       <MainHeader navigation={navigation} avatarId={user?.avatar_id} />
       <WelcomeModal
         visible={showWelcomeModal}
@@ -75,11 +81,18 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
         changePage={setCurrentTab}
         height={FOOTER_HEIGHT}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   createButton: { position: 'absolute', bottom: 69.5, right: 14.5, zIndex: 2 },
+  hiddenTitle: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

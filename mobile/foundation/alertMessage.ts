@@ -1,3 +1,5 @@
+import type { StartTimer } from './useTimers';
+
 /** The alert a screen keeps in its own state and shows through `AlertBanner`. */
 export interface AlertState {
   isVisible: boolean;
@@ -9,10 +11,14 @@ export const NO_ALERT: AlertState = { isVisible: false, title: null };
 const ALERT_DURATION_MS = 4000;
 
 /**
- * Shows `title` in the screen's alert for four seconds. The timer is never cancelled, so an
- * earlier alert's timer also hides a later one that replaced it.
+ * Shows `title` in the screen's alert for four seconds, on the screen's timers. A later alert
+ * does not restart the timer, so an earlier alert's timer also hides a later one that replaced it.
  */
-export function alertMessage(setAlert: (alert: AlertState) => void, title: string): void {
+export function alertMessage(
+  setAlert: (alert: AlertState) => void,
+  title: string,
+  startTimer: StartTimer,
+): void {
   setAlert({ isVisible: true, title });
-  setTimeout(() => setAlert(NO_ALERT), ALERT_DURATION_MS);
+  startTimer(() => setAlert(NO_ALERT), ALERT_DURATION_MS);
 }

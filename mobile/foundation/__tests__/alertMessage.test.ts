@@ -9,11 +9,11 @@ it('shows a message for four seconds; a second one is hidden by the first one’
     alert = next;
   };
 
-  alertMessage(setAlert, 'Activity added to wishlist!');
+  alertMessage(setAlert, 'Activity added to wishlist!', setTimeout);
   expect(alert).toEqual({ isVisible: true, title: 'Activity added to wishlist!' });
 
   jest.advanceTimersByTime(1000);
-  alertMessage(setAlert, 'Activity added to calendar!');
+  alertMessage(setAlert, 'Activity added to calendar!', setTimeout);
   expect(alert).toEqual({ isVisible: true, title: 'Activity added to calendar!' });
 
   jest.advanceTimersByTime(2999);

@@ -1,19 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { alertMessage, NO_ALERT, type AlertState } from '../../foundation/alertMessage';
 import { Assets } from '../../foundation/Assets';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
 import settings from '../../foundation/settings';
 import { colors, parent } from '../../foundation/theme';
+import { useAlert } from '../../foundation/useAlert';
+import { useTimers } from '../../foundation/useTimers';
 import AlertBanner from '../../components/AlertBanner';
 import AvatarImage from '../../components/AvatarImage';
 import CancelHeader from '../../components/CancelHeader';
 import EditButton from '../../components/EditButton';
 import QuestionModal from '../../components/QuestionModal';
+import Screen from '../../components/Screen';
 import { facebookAccessToken } from '../../services/account';
 import { errorText, identityErrorCode } from '../../services/errorTexts';
 import {
@@ -25,6 +26,7 @@ import {
 import { logError } from '../../services/logError';
 import { openMailComposer } from '../../services/mail';
 import { useAppSelector } from '../../state/hooks';
+import { selectScreenWidth, selectUser } from '../../state/selectors';
 import ConfirmSignInModal from './ConfirmSignInModal';
 import MenuLink, { MENU_ICON_WIDTH, MENU_TEXT_INDENT } from './MenuLink';
 
@@ -53,14 +55,14 @@ const NO_CONFIRM: ConfirmState = { isVisible: false, loading: false, error: null
 
 /** The signed-in user's account: avatar, history, support, sign-out and deletion. */
 export default function Menu({ navigation }: StackScreenProps<RootStackParamList, 'Menu'>) {
-  const user = useAppSelector((state) => state.user.user);
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
-  const screenWidth = useAppSelector((state) => state.config.screenWidth) ?? 0;
+  const user = useAppSelector(selectUser);
+  const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
 
   const [contactUsError, setContactUsError] = useState<string | null>(null);
   const [remove, setRemove] = useState<RemoveState>(HIDDEN_QUESTION);
-  const [alert, setAlert] = useState<AlertState>(NO_ALERT);
+  const [alert, showAlert] = useAlert();
   const [confirm, setConfirm] = useState<ConfirmState>(NO_CONFIRM);
+  const startTimer = useTimers();
 
   const textWidth = { maxWidth: screenWidth - 78 };
 
@@ -87,7 +89,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
       if (identityErrorCode(failure) === 'auth/requires-recent-login') {
         setConfirm({ ...NO_CONFIRM, isVisible: true });
       } else {
-        alertMessage(setAlert, errorText(failure));
+        showAlert(errorText(failure));
       }
     });
     hideQuestion();
@@ -109,7 +111,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   };
 
   const askToDelete = () => {
-    setTimeout(
+    startTimer(
       () =>
         setRemove({
           isVisible: true,
@@ -123,71 +125,69 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   };
 
   return (
-    <SafeAreaView style={parent.container}>
-      <View style={marginStyle}>
-        <CancelHeader navigation={navigation} title="Menu" />
+    <Screen
+      scroll
+      header={<CancelHeader navigation={navigation} title="Menu" />}
+      overlay={alert.isVisible && <AlertBanner isVisible title={alert.title} />}
+    >
+      <View style={[parent.row, styles.accountRow]}>
+        {user?.provider && (
+          <View
+            accessibilityRole="image"
+            accessibilityLabel="Signed in with Facebook"
+            style={[parent.center, styles.facebookBadge]}
+          >
+            <Image source={Assets('fbIcon.png')} style={styles.facebookIcon} />
+          </View>
+        )}
+        <View style={[textWidth, user?.provider ? styles.besidePicture : null]}>
+          <Text style={styles.primary}>{user?.email}</Text>
+          <Text style={styles.secondary}>Standard Kivo free plan</Text>
+        </View>
       </View>
-      {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
-      <ScrollView>
-        <View style={[parent.row, styles.accountRow, marginStyle]}>
-          {user?.provider && (
-            <View
-              accessibilityRole="image"
-              accessibilityLabel="Signed in with Facebook"
-              style={[parent.center, styles.facebookBadge]}
-            >
-              <Image source={Assets('fbIcon.png')} style={styles.facebookIcon} />
-            </View>
-          )}
-          <View style={[textWidth, user?.provider ? styles.besidePicture : null]}>
-            <Text style={styles.primary}>{user?.email}</Text>
-            <Text style={styles.secondary}>Standard Kivo free plan</Text>
-          </View>
+      <View style={[parent.row, styles.accountRow, styles.lastAccountRow]}>
+        <AvatarImage imageId={user?.avatar_id} size={40} />
+        <View style={[textWidth, styles.besidePicture]}>
+          <Text style={styles.primary}>Your avatar</Text>
+          <Text style={styles.secondary}>This is how other users see you</Text>
         </View>
-        <View style={[parent.row, styles.accountRow, styles.lastAccountRow, marginStyle]}>
-          <AvatarImage imageId={user?.avatar_id} size={40} />
-          <View style={[textWidth, styles.besidePicture]}>
-            <Text style={styles.primary}>Your avatar</Text>
-            <Text style={styles.secondary}>This is how other users see you</Text>
-          </View>
-          <View style={parent.right}>
-            <EditButton onPress={() => navigateTo(navigation, 'EditAvatar')} />
-          </View>
+        <View style={parent.right}>
+          <EditButton onPress={() => navigateTo(navigation, 'EditAvatar')} />
         </View>
-        <View style={[styles.links, marginStyle]}>
-          <MenuLink
-            imagePath="history-icon-dark.png"
-            imageWidth={15}
-            imageHeight={18}
-            text="History"
-            onPress={() => navigateTo(navigation, 'History')}
-          />
-          <MenuLink
-            imagePath="contact-us-icon-dark.png"
-            imageWidth={18}
-            imageHeight={15}
-            text="Contact us"
-            onPress={contactUs}
-          />
-          {contactUsError && (
-            <Text style={[parent.textError, styles.contactUsError]}>{contactUsError}</Text>
-          )}
-          <MenuLink
-            imagePath="sign-out-icon-dark.png"
-            imageWidth={17}
-            imageHeight={17.5}
-            text="Sign out"
-            onPress={signOutOfApp}
-          />
-          <MenuLink
-            imagePath="close-icon-dark.png"
-            imageWidth={17}
-            imageHeight={17.5}
-            text="Delete my account"
-            onPress={askToDelete}
-          />
-        </View>
-      </ScrollView>
+      </View>
+      <View style={styles.links}>
+        <MenuLink
+          imagePath="history-icon-dark.png"
+          imageWidth={15}
+          imageHeight={18}
+          text="History"
+          onPress={() => navigateTo(navigation, 'History')}
+        />
+        <MenuLink
+          imagePath="contact-us-icon-dark.png"
+          imageWidth={18}
+          imageHeight={15}
+          text="Contact us"
+          onPress={contactUs}
+        />
+        {contactUsError && (
+          <Text style={[parent.textError, styles.contactUsError]}>{contactUsError}</Text>
+        )}
+        <MenuLink
+          imagePath="sign-out-icon-dark.png"
+          imageWidth={17}
+          imageHeight={17.5}
+          text="Sign out"
+          onPress={signOutOfApp}
+        />
+        <MenuLink
+          imagePath="close-icon-dark.png"
+          imageWidth={17}
+          imageHeight={17.5}
+          text="Delete my account"
+          onPress={askToDelete}
+        />
+      </View>
       <QuestionModal
         isVisible={remove.isVisible}
         cardId={DELETE_QUESTION_CARD}
@@ -204,7 +204,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
         confirm={(password) => void confirmAndDelete(password)}
         close={() => setConfirm(NO_CONFIRM)}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,20 +1,25 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { alertMessage, NO_ALERT, type AlertState } from '../../foundation/alertMessage';
 import { Assets } from '../../foundation/Assets';
 import { navigateTo, resetNavigation } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { colors, parent } from '../../foundation/theme';
+import { colors } from '../../foundation/theme';
+import { useAlert } from '../../foundation/useAlert';
 import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
+import Screen, { SCREEN_TITLE } from '../../components/Screen';
 import TermsLink from '../../components/TermsLink';
 import { fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectMarginStyle } from '../../state/selectors';
 
 const ICON_SIZE = 140;
 const ICON_OVERLAP = 75;
+// However short the window, a strip of the picture shows above the icon.
+const MIN_PICTURE_HEIGHT = 120;
+const BUTTONS_TOP_SPACE = 25;
 
 /** Where a user who is not signed in starts: sign up, sign in, or continue with Facebook. */
 export default function Welcome({
@@ -22,26 +27,39 @@ export default function Welcome({
   route,
 }: StackScreenProps<RootStackParamList, 'Welcome'>) {
   const dispatch = useAppDispatch();
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const marginStyle = useAppSelector(selectMarginStyle);
   const accountDeleted = route.params?.accountDeleted === true;
-  const [alert, setAlert] = useState<AlertState>(NO_ALERT);
+  const [alert, showAlert] = useAlert();
   const [loading, setLoading] = useState(false);
+  // The button area shares what the title leaves with the picture, half each, but never gets less
+  // than its buttons need: on a short window the picture gives way, and then the screen scrolls.
+  const [groupHeights, setGroupHeights] = useState({ top: 0, foot: 0 });
+  const measure =
+    (group: keyof typeof groupHeights) =>
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      setGroupHeights((heights) => ({ ...heights, [group]: nativeEvent.layout.height }));
+  const buttonsHeight = { minHeight: BUTTONS_TOP_SPACE + groupHeights.top + groupHeights.foot };
 
   useEffect(() => {
     resetNavigation(navigation);
-    if (accountDeleted) alertMessage(setAlert, 'Account successfully deleted!');
-  }, [navigation, accountDeleted]);
+    if (accountDeleted) showAlert('Account successfully deleted!');
+  }, [navigation, accountDeleted, showAlert]);
 
   // Still takes presses while busy: each press starts its own Facebook login.
   const continueWithFacebook = async () => {
     setLoading(true);
     const outcome = await dispatch(fbLogin(navigation));
     setLoading(false);
-    if (outcome !== undefined) alertMessage(setAlert, 'Facebook email already in use!');
+    if (outcome !== undefined) showAlert('Facebook email already in use!');
   };
 
   return (
-    <View style={parent.container}>
+    <Screen
+      scroll
+      margins={false}
+      edges={['bottom']}
+      overlay={alert.isVisible && <AlertBanner isVisible title={alert.title} />}
+    >
       <View style={styles.picture}>
         <Image
           source={Assets('welcome-screen.png')}
@@ -52,12 +70,12 @@ export default function Welcome({
       </View>
       <View style={styles.middle}>
         <Image source={Assets('kivo-icon.png')} style={styles.icon} accessibilityLabel="Kivo" />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...SCREEN_TITLE} style={styles.title}>
           Welcome to kivo
         </Text>
       </View>
-      <View style={[styles.buttons, marginStyle]}>
-        <View>
+      <View style={[styles.buttons, marginStyle, buttonsHeight]}>
+        <View onLayout={measure('top')}>
           <ActionButton
             text="Continue with email"
             onPress={() => navigateTo(navigation, 'SignUp')}
@@ -69,7 +87,7 @@ export default function Welcome({
             btnStyle={styles.facebook}
           />
         </View>
-        <View>
+        <View onLayout={measure('foot')}>
           <ActionButton
             text="Log in"
             onPress={() => navigateTo(navigation, 'SignIn')}
@@ -80,17 +98,16 @@ export default function Welcome({
           </View>
         </View>
       </View>
-      {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, overflow: 'hidden' },
+  picture: { flex: 1, minHeight: MIN_PICTURE_HEIGHT, overflow: 'hidden' },
   middle: { alignItems: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: -ICON_OVERLAP, borderRadius: 28 },
   title: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginTop: 10 },
-  buttons: { flex: 1, justifyContent: 'space-between', paddingTop: 25 },
+  buttons: { flex: 1, justifyContent: 'space-between', paddingTop: BUTTONS_TOP_SPACE },
   facebook: { backgroundColor: colors.facebook, marginTop: 15 },
   logIn: { backgroundColor: colors.logIn },
   terms: { marginVertical: 20.5, alignItems: 'center' },
