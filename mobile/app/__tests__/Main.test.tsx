@@ -1,19 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type * as FakeApi from '../../services/__mocks__/api';
-import { SET_USER, UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
+import { renderScreens } from '../../__fixtures__/renderScreens';
+import { backend, prepareEachTest, settle, wait } from '../../__fixtures__/testHarness';
+import { UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
 import type { User } from '../../state/records';
-import { makeStore } from '../../state/store';
-import type { RootStackParamList } from '../../foundation/navigationTypes';
-import RootStack from '../RootStack';
 
 jest.mock('../../services/api');
 jest.mock('../../services/identity');
 jest.mock('../../services/unseenWatch');
-
-const { backend } = jest.requireMock<typeof FakeApi>('../../services/api');
 
 const user = (fields: Partial<User> = {}): User => ({
   id: 'uid-1',
@@ -32,41 +26,22 @@ const welcomePosts = () =>
   );
 
 /** The app's stack with `record` held, on the launch screen that never decides by itself. */
-function startApp(record: User) {
-  const store = makeStore();
-  store.dispatch({ type: SET_USER, payload: record });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootStack />
-      </NavigationContainer>
-    </Provider>,
-  );
-  const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+async function startApp(record: User) {
+  const app = await renderScreens(['Splash'], { user: record });
   const openMain = async () => {
-    act(() => navigation.navigate('Main'));
+    act(() => app.navigation.navigate('Main'));
     await settle();
   };
-  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
-  return { store, navigation, openMain, settle, wait, routes };
+  return { ...app, openMain };
 }
 
 const welcome = () => screen.queryByText('Welcome to kivo!');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  backend.reset();
-});
-
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the main screen', () => {
   it('leaves nothing below it on the stack', async () => {
-    const app = startApp(user({ welcome_notification: true }));
+    const app = await startApp(user({ welcome_notification: true }));
 
     await app.openMain();
 
@@ -81,14 +56,14 @@ describe('the welcome modal', () => {
   ])(
     'when %s, is shown and acknowledged 200 ms after Main is built, even if never closed',
     async (_case, fields) => {
-      const app = startApp(user(fields));
+      const app = await startApp(user(fields));
       await app.openMain();
       expect(welcome()).toBeOnTheScreen();
 
-      await app.wait(199);
+      await wait(199);
       expect(welcomePosts()).toEqual([]);
 
-      await app.wait(1);
+      await wait(1);
       expect(welcomePosts()).toEqual([
         expect.objectContaining({ authorization: expect.stringMatching(/^Bearer /) }),
       ]);
@@ -98,35 +73,45 @@ describe('the welcome modal', () => {
   );
 
   it('closes with "Got it" and is still acknowledged only once', async () => {
-    const app = startApp(user());
+    const app = await startApp(user());
     await app.openMain();
 
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(welcome()).toBeNull();
     expect(welcomePosts()).toEqual([]);
 
-    await app.wait(1000);
+    await wait(1000);
     expect(welcomePosts()).toHaveLength(1);
   });
 
-  it('is never shown when the record says the welcome was seen', async () => {
-    const app = startApp(user({ welcome_notification: true }));
+  it('is not acknowledged by a Main that is gone within the 200 ms', async () => {
+    const app = await startApp(user());
     await app.openMain();
 
-    await app.wait(1000);
+    screen.unmount();
+    await wait(1000);
+
+    expect(welcomePosts()).toEqual([]);
+  });
+
+  it('is never shown when the record says the welcome was seen', async () => {
+    const app = await startApp(user({ welcome_notification: true }));
+    await app.openMain();
+
+    await wait(1000);
 
     expect(welcome()).toBeNull();
     expect(welcomePosts()).toEqual([]);
   });
 
   it('is not shown again on a fresh Main after it was acknowledged in the same run', async () => {
-    const app = startApp(user());
+    const app = await startApp(user());
     await app.openMain();
-    await app.wait(200);
+    await wait(200);
 
     // As after creating an activity: the stack becomes one new Main.
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
-    await app.wait(1000);
+    await wait(1000);
 
     expect(welcome()).toBeNull();
     expect(welcomePosts()).toHaveLength(1);
@@ -138,7 +123,7 @@ describe('the tabs', () => {
   const createButton = () => screen.queryByRole('button', { name: 'Create activity' });
 
   it('opens on the cards tab and switches to the chosen one, the create button only on cards', async () => {
-    const app = startApp(user({ welcome_notification: true }));
+    const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
     expect(tabBody('Cards')).toBeOnTheScreen();
     expect(createButton()).toBeOnTheScreen();
@@ -156,11 +141,11 @@ describe('the tabs', () => {
   });
 
   it('starts a new activity at its title from the create button', async () => {
-    const app = startApp(user({ welcome_notification: true }));
+    const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
 
     fireEvent.press(screen.getByRole('button', { name: 'Create activity' }));
-    await app.settle();
+    await settle();
 
     expect(app.routes()).toEqual(['Main', 'ActivityTitle']);
   });
@@ -168,15 +153,15 @@ describe('the tabs', () => {
 
 describe('the header', () => {
   it('shows the notification dot on coming back when notifications arrived meanwhile', async () => {
-    const app = startApp(user({ welcome_notification: true }));
+    const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    await app.settle();
+    await settle();
     expect(app.routes()).toEqual(['Main', 'Notifications']);
 
     act(() => void app.store.dispatch({ type: UNSEEN_NOTIFICATIONS }));
     act(() => app.navigation.goBack());
-    await app.wait(400);
+    await wait(400);
 
     expect(screen.getByTestId('notifications-dot')).toBeOnTheScreen();
   });

@@ -1,20 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type * as FakeApi from '../../services/__mocks__/api';
+import { renderScreens } from '../../__fixtures__/renderScreens';
+import { backend, prepareEachTest, settle } from '../../__fixtures__/testHarness';
 import { watchSignInState, type IdentityUser } from '../../services/identity';
 import { watchUnseen } from '../../services/unseenWatch';
-import { makeStore } from '../../state/store';
-import type { RootStackParamList } from '../../foundation/navigationTypes';
-import RootStack from '../RootStack';
 
 jest.mock('../../services/api');
 jest.mock('../../services/identity');
 jest.mock('../../services/unseenWatch');
 
-const { backend } = jest.requireMock<typeof FakeApi>('../../services/api');
 const signedIn: IdentityUser = { uid: 'uid-1', email: 'uid-1@example.com' };
 const user = (avatar_id: number | null) => ({
   id: 'uid-1',
@@ -25,37 +20,20 @@ const user = (avatar_id: number | null) => ({
   cards_sort: [3, 4],
 });
 
-function launch() {
+// A first launch: the launch screen measures the device itself.
+async function launch() {
   const stopWatching = jest.fn();
   jest.mocked(watchSignInState).mockReturnValue(stopWatching);
   jest.mocked(watchUnseen).mockReturnValue({ stop: jest.fn(), isRunning: () => true });
-  const store = makeStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <RootStack />
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store, routes } = await renderScreens(['Splash'], { config: null });
   const report = async (identity: IdentityUser | null) => {
-    await act(async () => {
-      jest.mocked(watchSignInState).mock.calls[0][0](identity, 'elsewhere');
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    act(() => jest.mocked(watchSignInState).mock.calls[0][0](identity, 'elsewhere'));
+    await settle();
   };
-  const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { store, report, routes, stopWatching };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  backend.reset();
-});
-
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the launch decision', () => {
   it.each([
@@ -79,7 +57,7 @@ describe('the launch decision', () => {
     ['the network fails', signedIn, 'network failure' as const, 'Welcome', false],
   ])('when %s leads to %s', async (_case, identity, reply, route, watched) => {
     if (reply) backend.reply('GET /user', reply);
-    const { report, routes, stopWatching } = launch();
+    const { report, routes, stopWatching } = await launch();
 
     await report(identity);
 
@@ -90,7 +68,7 @@ describe('the launch decision', () => {
   });
 
   it('ignores sign-in reports after the first one', async () => {
-    const { report, routes } = launch();
+    const { report, routes } = await launch();
     await report(null);
     backend.reply('GET /user', { status: 200, body: user(7) });
 
@@ -103,7 +81,7 @@ describe('the launch decision', () => {
 
 describe('the layout profile', () => {
   it('is measured at launch and again on every change of the window size', async () => {
-    const { store } = launch();
+    const { store } = await launch();
     expect(store.getState().config.headerHeight).toBe(48);
     const before = store.getState().config;
 

@@ -1,45 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { computeLayoutProfile } from '../../foundation/layoutProfile';
-import { SET_CONFIG } from '../../state/actionTypes';
-import { makeStore } from '../../state/store';
+import { prepareEachTest, renderWithStore } from '../../__fixtures__/testHarness';
 import AlertBanner from '../AlertBanner';
 
 // As on the web, where the app is judged: the fade is drawn frame by frame.
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 
+// On a 375-point iPhone: a usable width of 325.
 function renderBanner(title = 'Activity added to calendar!', topInset = 0) {
-  const store = makeStore();
-  store.dispatch({
-    type: SET_CONFIG,
-    payload: computeLayoutProfile({
-      os: 'ios',
-      apiLevel: 0,
-      width: 375,
-      height: 812,
-      realHeight: 0,
-      softNavigationBarHeight: 0,
-      statusBarHeight: 0,
-    }),
-  });
   const metrics = {
     frame: { x: 0, y: 0, width: 375, height: 812 },
     insets: { top: topInset, left: 0, right: 0, bottom: 0 },
   };
-  render(
+  renderWithStore(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <AlertBanner isVisible title={title} />
-      </Provider>
+      <AlertBanner isVisible title={title} />
     </SafeAreaProvider>,
   );
   return screen.getByRole('alert');
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 it('fades in over 400 ms', () => {
   const banner = renderBanner();

@@ -1,28 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { prepareEachTest, renderWithStore } from '../../__fixtures__/testHarness';
 import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
-import { SEEN_NOTIFICATIONS, UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
-import { makeStore } from '../../state/store';
+import {
+  SEEN_NOTIFICATIONS,
+  SET_NOTIFICATIONS,
+  UNSEEN_NOTIFICATIONS,
+} from '../../state/actionTypes';
+import { listOf, notification } from '../../state/__fixtures__/records';
 import MainHeader from '../MainHeader';
 
 function renderHeader(avatarId: number) {
-  const store = makeStore();
   const { navigation, routesTaken } = fakeNavigation();
-  render(
-    <Provider store={store}>
-      <MainHeader navigation={navigation} avatarId={avatarId} />
-    </Provider>,
-  );
-  const send = (type: string) => act(() => void store.dispatch({ type }));
-  return { send, routesTaken };
+  const rendered = renderWithStore(<MainHeader navigation={navigation} avatarId={avatarId} />);
+  return { ...rendered, routesTaken };
 }
 
 const dot = () => screen.queryByTestId('notifications-dot');
 const dotWidth = (): number => screen.getByTestId('notifications-dot-fill').props.style.width;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the notification dot', () => {
   it('shows its ring as soon as notifications are unseen, the dot growing to full size over 400 ms', () => {
@@ -60,6 +57,19 @@ describe('the notification dot', () => {
     act(() => jest.advanceTimersByTime(100));
 
     expect(dotWidth()).toBe(4);
+  });
+});
+
+describe('drawing the header', () => {
+  it('is left alone by a page of notifications, and done again when they are seen', () => {
+    const { store, send, draws } = renderHeader(7);
+    const drawn = draws();
+
+    act(() => void store.dispatch({ type: SET_NOTIFICATIONS, payload: listOf(20, notification) }));
+    expect(draws()).toBe(drawn);
+
+    send(UNSEEN_NOTIFICATIONS);
+    expect(draws()).toBeGreaterThan(drawn);
   });
 });
 

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../state/store';
+import { prepareEachTest, renderWithStore } from '../../__fixtures__/testHarness';
 import QuestionModal, { type QuestionModalProps } from '../QuestionModal';
 
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
@@ -9,7 +8,6 @@ jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 function renderModal(isVisible: boolean) {
   const answers = { report: jest.fn(), cancel: jest.fn() };
   const close = jest.fn();
-  const store = makeStore();
   const props: QuestionModalProps = {
     isVisible,
     cardId: 12,
@@ -21,22 +19,13 @@ function renderModal(isVisible: boolean) {
     ],
     close,
   };
-  const view = render(
-    <Provider store={store}>
-      <QuestionModal {...props} />
-    </Provider>,
-  );
+  const { rerender } = renderWithStore(<QuestionModal {...props} />);
   const setVisible = (visible: boolean) =>
-    view.rerender(
-      <Provider store={store}>
-        <QuestionModal {...props} isVisible={visible} />
-      </Provider>,
-    );
+    rerender(<QuestionModal {...props} isVisible={visible} />);
   return { answers, close, setVisible };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 it('asks the question and lists its answers in order, each calling its own handler', () => {
   const { answers, close } = renderModal(true);

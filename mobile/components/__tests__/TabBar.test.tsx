@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { prepareEachTest, renderWithStore } from '../../__fixtures__/testHarness';
 import {
   SEEN_CALENDAR,
   SEEN_WISHLIST,
@@ -9,27 +9,22 @@ import {
   UNSEEN_WISHLIST,
 } from '../../state/actionTypes';
 import { MAIN_PAGE, type TabName } from '../../state/constants';
-import { makeStore } from '../../state/store';
 import TabBar from '../TabBar';
 
 const TABS = [MAIN_PAGE.CARDS_PAGE, MAIN_PAGE.WISHLIST_PAGE, MAIN_PAGE.CALENDAR_PAGE] as const;
 
 function renderTabBar(currentTab: TabName, marks: string[]) {
-  const store = makeStore();
-  marks.forEach((type) => store.dispatch({ type }));
   const changePage = jest.fn();
-  render(
-    <Provider store={store}>
-      <TabBar currentTab={currentTab} tabs={TABS} changePage={changePage} height={54} />
-    </Provider>,
+  const rendered = renderWithStore(
+    <TabBar currentTab={currentTab} tabs={TABS} changePage={changePage} height={54} />,
   );
-  return { store, changePage };
+  marks.forEach(rendered.send);
+  return { ...rendered, changePage };
 }
 
 const dottedTabs = () => TABS.filter((tab) => screen.queryByTestId(`${tab}-dot`) !== null);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the tab dots', () => {
   it.each([
@@ -53,12 +48,21 @@ describe('the tab dots', () => {
   });
 
   it('grows the dot to full size over 400 ms', () => {
-    const { store } = renderTabBar('Cards', []);
+    const { send } = renderTabBar('Cards', []);
 
-    act(() => void store.dispatch({ type: UNSEEN_CALENDAR }));
+    send(UNSEEN_CALENDAR);
     act(() => jest.advanceTimersByTime(400));
 
     expect(screen.getByTestId('Calendar-dot-fill')).toHaveStyle({ width: 4, height: 4 });
+  });
+
+  it('is not drawn again for news of the feed, which has no dot', () => {
+    const { send, draws } = renderTabBar('Wishlist', []);
+    const drawn = draws();
+
+    send(UNSEEN_CARDS);
+
+    expect(draws()).toBe(drawn);
   });
 });
 
@@ -72,5 +76,20 @@ describe('choosing a tab', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
 
     expect(changePage).toHaveBeenCalledWith('Calendar');
+  });
+
+  it('is one tab stop, on the current tab, whose arrows only move the focus and Space switches', () => {
+    const { changePage } = renderTabBar('Wishlist', []);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const key = (name: string, pressed: string) =>
+      fireEvent(tab(name), 'keyDown', { key: pressed, preventDefault: jest.fn() });
+
+    expect(TABS.map((name) => tab(name).props.tabIndex)).toEqual([-1, 0, -1]);
+    key('Wishlist', 'ArrowRight');
+    key('Calendar', 'ArrowRight');
+    expect(changePage).not.toHaveBeenCalled();
+
+    key('Cards', ' ');
+    expect(changePage).toHaveBeenCalledWith('Cards');
   });
 });

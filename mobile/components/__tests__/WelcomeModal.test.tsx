@@ -1,16 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../state/store';
+import { renderWithStore } from '../../__fixtures__/testHarness';
 import WelcomeModal from '../WelcomeModal';
 
 function renderModal(visible: boolean) {
   const onClose = jest.fn();
-  render(
-    <Provider store={makeStore()}>
-      <WelcomeModal visible={visible} onClose={onClose} isIOS={false} />
-    </Provider>,
-  );
+  renderWithStore(<WelcomeModal visible={visible} onClose={onClose} isIOS={false} />);
   return onClose;
 }
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import type { Navigation } from '../../foundation/navigationTypes';
+import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
 import type * as FakeApi from '../__mocks__/api';
 import { api } from '../api';
 import { getFreshIdToken } from '../identity';
@@ -10,7 +10,6 @@ jest.mock('../api');
 jest.mock('../identity');
 
 const { backend } = jest.requireMock<typeof FakeApi>('../api');
-const fakeNavigation = () => ({ push: jest.fn(), navigate: jest.fn() }) as unknown as Navigation;
 
 function deferredToken() {
   let issue!: (token: string) => void;
@@ -26,7 +25,7 @@ beforeEach(() => {
 
 describe('backend requests', () => {
   it('go out with a token issued for each of them, also when they overlap', async () => {
-    const navigation = fakeNavigation();
+    const { navigation } = fakeNavigation();
     const issueFirst = deferredToken();
     const issueSecond = deferredToken();
     const first = sendRequestWithToken(() => api.get('/cards'), navigation);
@@ -45,7 +44,7 @@ describe('backend requests', () => {
   });
 
   it('are not sent when no token can be had, and the welcome screen is pushed', async () => {
-    const navigation = fakeNavigation();
+    const { navigation } = fakeNavigation();
     jest.mocked(getFreshIdToken).mockRejectedValueOnce(new Error('Nobody is signed in'));
     const request = jest.fn(() => api.get('/user'));
 
@@ -71,12 +70,12 @@ describe('the identity token', () => {
     ['a look-alike host', 'http://127.0.0.1:4000.elsewhere.example/user', null],
   ])('reaches %s (%s) only when that is the backend', async (_where, url, authorization) => {
     jest.mocked(getFreshIdToken).mockResolvedValueOnce('token-of-test');
-    await sendRequestWithToken(() => api.get(url), fakeNavigation());
+    await sendRequestWithToken(() => api.get(url), fakeNavigation().navigation);
     expect(backend.sent).toEqual([expect.objectContaining({ url, authorization })]);
   });
 
   it('is never put on the shared defaults that other HTTP clients use', async () => {
-    await sendRequestWithToken(() => api.get('/user'), fakeNavigation());
+    await sendRequestWithToken(() => api.get('/user'), fakeNavigation().navigation);
     expect(axios.defaults.headers.common.Authorization).toBeUndefined();
   });
 });

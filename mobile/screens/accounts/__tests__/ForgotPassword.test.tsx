@@ -1,30 +1,23 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { sendPasswordResetMail } from '../../../services/identity';
-import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+import { renderScreens } from '../../../__fixtures__/renderScreens';
+import { prepareEachTest, settle } from '../../../__fixtures__/testHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-
 function openFrom(email: string) {
-  return renderAccountScreens([{ name: 'SignIn' }, { name: 'ForgotPassword', params: { email } }]);
+  return renderScreens([{ name: 'SignIn' }, { name: 'ForgotPassword', params: { email } }]);
 }
 
 const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the password reset', () => {
   it('sends the address exactly as typed and confirms it in the same form', async () => {
-    openFrom('');
+    await openFrom('');
     fireEvent.changeText(screen.getByLabelText('Email'), ' someone@example.com ');
 
     fireEvent.press(resetButton());
@@ -40,14 +33,14 @@ describe('the password reset', () => {
     expect(screen.queryByLabelText('Email')).not.toBeOnTheScreen();
   });
 
-  it('starts with the address typed on the sign-in form', () => {
-    openFrom('typed@example.com');
+  it('starts with the address typed on the sign-in form', async () => {
+    await openFrom('typed@example.com');
 
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('typed@example.com');
   });
 
   it('asks for an address and sends nothing when the field is empty', async () => {
-    openFrom('');
+    await openFrom('');
 
     fireEvent.press(resetButton());
     await settle();
@@ -56,12 +49,19 @@ describe('the password reset', () => {
     expect(sendPasswordResetMail).not.toHaveBeenCalled();
   });
 
-  it('ignores a second press while the request is under way', async () => {
+  it.each([
+    ['the button', () => fireEvent.press(resetButton())],
+    [
+      'the return key of the field',
+      () => fireEvent(screen.getByLabelText('Email'), 'submitEditing'),
+    ],
+  ])('sends from %s, and ignores it again while the request is under way', async (_way, submit) => {
     jest.mocked(sendPasswordResetMail).mockReturnValueOnce(new Promise(() => undefined));
-    openFrom('someone@example.com');
+    await openFrom('someone@example.com');
 
-    fireEvent.press(resetButton());
-    fireEvent.press(resetButton());
+    submit();
+    await settle();
+    submit();
     await settle();
 
     expect(sendPasswordResetMail).toHaveBeenCalledTimes(1);
@@ -73,7 +73,7 @@ describe('the password reset', () => {
       code: 'auth/too-many-requests',
     });
     jest.mocked(sendPasswordResetMail).mockRejectedValueOnce(refusal);
-    openFrom('someone@example.com');
+    await openFrom('someone@example.com');
 
     fireEvent.press(resetButton());
     await settle();
@@ -86,7 +86,7 @@ describe('the password reset', () => {
   });
 
   it('opens on the form again after an earlier request succeeded', async () => {
-    renderAccountScreens([{ name: 'SignIn' }]);
+    await renderScreens([{ name: 'SignIn' }]);
     const openForgotPassword = async () => {
       fireEvent.press(screen.getByRole('link', { name: 'Forgot your password' }));
       await settle();

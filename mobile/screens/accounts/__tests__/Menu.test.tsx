@@ -11,7 +11,8 @@ import {
 } from '../../../services/identity';
 import { openMailComposer } from '../../../services/mail';
 import { user } from '../../../state/__fixtures__/records';
-import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+import { renderScreens } from '../../../__fixtures__/renderScreens';
+import { prepareEachTest, settle, wait } from '../../../__fixtures__/testHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
@@ -20,7 +21,6 @@ jest.mock('../../../services/mail', () => ({ openMailComposer: jest.fn(async () 
 
 const QUESTION = 'Are you sure?';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 // The question slides away before it leaves the screen.
 const slideAway = () => act(() => jest.advanceTimersByTimeAsync(300));
 const press = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
@@ -38,23 +38,17 @@ const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${co
 
 async function askToDelete() {
   press('Delete my account');
-  await act(() => jest.advanceTimersByTimeAsync(500));
+  await wait(500);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the account rows', () => {
   it.each([
     ['a Facebook sign-in', 'facebook', true],
     ['an e-mail sign-in', undefined, false],
-  ])('show the e-mail, with the Facebook badge only after %s', (_case, provider, badge) => {
-    renderAccountScreens(['Menu'], { ...user, provider });
+  ])('show the e-mail, with the Facebook badge only after %s', async (_case, provider, badge) => {
+    await renderScreens(['Menu'], { user: { ...user, provider } });
 
     expect(screen.getByText(user.email)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Signed in with Facebook') !== null).toBe(badge);
@@ -62,7 +56,7 @@ describe('the account rows', () => {
   });
 
   it('lead to the history', async () => {
-    const { currentRoute } = renderAccountScreens(['Menu'], user);
+    const { currentRoute } = await renderScreens(['Menu'], { user });
 
     press('History');
     await settle();
@@ -73,7 +67,7 @@ describe('the account rows', () => {
 
 describe('contact us', () => {
   it('writes to the support address', async () => {
-    renderAccountScreens(['Menu'], user);
+    await renderScreens(['Menu'], { user });
 
     press('Contact us');
     await settle();
@@ -83,7 +77,7 @@ describe('contact us', () => {
 
   it('shows why the mail app could not be opened, and keeps it after a later success', async () => {
     jest.mocked(openMailComposer).mockRejectedValueOnce(new Error('No email apps available'));
-    renderAccountScreens(['Menu'], user);
+    await renderScreens(['Menu'], { user });
 
     press('Contact us');
     await settle();
@@ -97,7 +91,7 @@ describe('contact us', () => {
 
 describe('signing out', () => {
   it('lands on the welcome screen', async () => {
-    const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
+    const { currentRoute } = await renderScreens(['Main', 'Menu'], { user });
 
     press('Sign out');
     await settle();
@@ -108,7 +102,7 @@ describe('signing out', () => {
 
   it('stays on the menu when the identity service refuses', async () => {
     jest.mocked(signOut).mockRejectedValueOnce(new Error('network'));
-    const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
+    const { currentRoute } = await renderScreens(['Main', 'Menu'], { user });
 
     press('Sign out');
     await settle();
@@ -119,15 +113,15 @@ describe('signing out', () => {
 
 describe('deleting the account', () => {
   it('asks only after 500 ms, once however often the link is pressed', async () => {
-    renderAccountScreens(['Menu'], user);
+    await renderScreens(['Menu'], { user });
 
     press('Delete my account');
-    await act(() => jest.advanceTimersByTimeAsync(200));
+    await wait(200);
     press('Delete my account');
-    await act(() => jest.advanceTimersByTimeAsync(299));
+    await wait(299);
     expect(screen.queryByText(QUESTION)).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await wait(1);
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(screen.getAllByText('Cancel')).toHaveLength(1);
@@ -135,7 +129,7 @@ describe('deleting the account', () => {
   });
 
   it('keeps the account when the question is cancelled', async () => {
-    renderAccountScreens(['Menu'], user);
+    await renderScreens(['Menu'], { user });
     await askToDelete();
 
     fireEvent.press(screen.getByText('Cancel'));
@@ -148,7 +142,7 @@ describe('deleting the account', () => {
   it('hides the question before the answer, then lands on the welcome screen', async () => {
     const answer = deferred();
     jest.mocked(deleteAccount).mockReturnValueOnce(answer.promise);
-    const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
+    const { currentRoute } = await renderScreens(['Main', 'Menu'], { user });
     await askToDelete();
 
     fireEvent.press(screen.getByText('Delete'));
@@ -163,7 +157,7 @@ describe('deleting the account', () => {
 
   it('shows why a deletion failed for 4 s and stays on the menu', async () => {
     jest.mocked(deleteAccount).mockRejectedValueOnce(refusal('auth/network-request-failed'));
-    const { currentRoute } = renderAccountScreens(['Main', 'Menu'], user);
+    const { currentRoute } = await renderScreens(['Main', 'Menu'], { user });
     await askToDelete();
 
     fireEvent.press(screen.getByText('Delete'));
@@ -171,7 +165,7 @@ describe('deleting the account', () => {
 
     expect(screen.getByText('No connection.')).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('Menu');
-    await act(() => jest.advanceTimersByTimeAsync(4000));
+    await wait(4000);
     expect(screen.queryByText('No connection.')).toBeNull();
   });
 });
@@ -181,7 +175,7 @@ describe('deleting the account after a long session', () => {
 
   async function deleteAfterLongSession(provider?: string) {
     jest.mocked(deleteAccount).mockRejectedValueOnce(refusal('auth/requires-recent-login'));
-    const rendered = renderAccountScreens(['Main', 'Menu'], { ...user, provider });
+    const rendered = await renderScreens(['Main', 'Menu'], { user: { ...user, provider } });
     await askToDelete();
     fireEvent.press(screen.getByText('Delete'));
     await settle();

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, type EmitterSubscription, type KeyboardEventName } from 'react-native';
 
-import type * as FakeApi from '../../../services/__mocks__/api';
 import { facebookLogin } from '../../../services/facebook';
 import { createAccountWithEmail, signInWithEmail } from '../../../services/identity';
-import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+import { renderScreens } from '../../../__fixtures__/renderScreens';
+import { backend, prepareEachTest, settle, wait } from '../../../__fixtures__/testHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../../../services/facebook');
 jest.mock('../../../services/unseenWatch');
-
-const { backend } = jest.requireMock<typeof FakeApi>('../../../services/api');
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const SCREENS = {
   SignIn: {
@@ -42,20 +38,13 @@ function fill(email: string, password: string) {
 
 const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  backend.reset();
-});
-
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   const { identity } = SCREENS[name];
 
   it('shows both messages at once when submitted empty, and sends nothing', async () => {
-    renderAccountScreens([{ name }]);
+    await renderScreens([{ name }]);
 
     fireEvent.press(mainButton(name));
     await settle();
@@ -66,7 +55,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   });
 
   it('drops white space at both ends of what is typed or pasted', async () => {
-    renderAccountScreens([{ name }]);
+    await renderScreens([{ name }]);
 
     fill('  someone@example.com ', ' pass word1 ');
 
@@ -92,7 +81,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     'shows a refusal under the button when %s, keeping what was typed',
     async (_case, failure, text) => {
       jest.mocked(identity).mockRejectedValueOnce(failure);
-      renderAccountScreens([{ name }]);
+      await renderScreens([{ name }]);
       fill('someone@example.com', 'password1');
 
       fireEvent.press(mainButton(name));
@@ -106,7 +95,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
 
   it('is busy while the attempt runs and ignores a second submit', async () => {
     jest.mocked(identity).mockReturnValueOnce(new Promise(() => undefined));
-    renderAccountScreens([{ name }]);
+    await renderScreens([{ name }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton(name));
@@ -118,13 +107,33 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     expect(identity).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the password field', passwordField],
+    ['the e-mail field', emailField],
+  ])(
+    'submits from the return key of %s, but not again while the attempt runs',
+    async (_f, field) => {
+      jest.mocked(identity).mockReturnValueOnce(new Promise(() => undefined));
+      await renderScreens([{ name }]);
+      fill('someone@example.com', 'password1');
+
+      fireEvent(field(), 'submitEditing');
+      await settle();
+      fireEvent(field(), 'submitEditing');
+      await settle();
+
+      expect(identity).toHaveBeenCalledTimes(1);
+      expect(identity).toHaveBeenCalledWith('someone@example.com', 'password1');
+    },
+  );
+
   it('shows no error line of an earlier visit', async () => {
     jest
       .mocked(identity)
       .mockRejectedValueOnce(
         refusal('auth/user-disabled', 'Firebase: Error (auth/user-disabled).'),
       );
-    renderAccountScreens([{ name: 'Welcome' }]);
+    await renderScreens([{ name: 'Welcome' }]);
     const open = async () => {
       fireEvent.press(screen.getByRole('button', { name: SCREENS[name].opener }));
       await settle();
@@ -136,13 +145,13 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     expect(screen.getByText('This account has been disabled.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await wait(1000);
     await open();
 
     expect(screen.queryByText('This account has been disabled.')).not.toBeOnTheScreen();
   });
 
-  it('leaves the Facebook button and the terms to the keyboard while it shows', () => {
+  it('leaves the Facebook button and the terms to the keyboard while it shows', async () => {
     const listeners: [KeyboardEventName, () => void][] = [];
     jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
       listeners.push([event, listener as () => void]);
@@ -150,7 +159,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     });
     const keyboard = (event: KeyboardEventName) =>
       act(() => listeners.filter(([name]) => name === event).forEach(([, listener]) => listener()));
-    renderAccountScreens([{ name }]);
+    await renderScreens([{ name }]);
     const facebookButton = () => screen.queryByRole('button', { name: SCREENS[name].facebook });
 
     keyboard('keyboardDidShow');
@@ -166,7 +175,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
       logInWithPermissions: async () => ({ isCancelled: true }),
       getCurrentAccessToken: async () => null,
     });
-    const { routes } = renderAccountScreens([{ name }]);
+    const { routes } = await renderScreens([{ name }]);
 
     fireEvent.press(screen.getByRole('button', { name: SCREENS[name].facebook }));
     await settle();
@@ -191,7 +200,7 @@ describe('the checks of each form', () => {
   ] as const)(
     'on %s, %j and %j give %j and %j',
     async (name, email, password, emailMessage, passwordMessage) => {
-      renderAccountScreens([{ name }]);
+      await renderScreens([{ name }]);
       fill(email, password);
 
       fireEvent.press(mainButton(name));
@@ -204,8 +213,8 @@ describe('the checks of each form', () => {
     },
   );
 
-  it('tells a badly formed address on sign-up as soon as the field is left', () => {
-    renderAccountScreens([{ name: 'SignUp' }]);
+  it('tells a badly formed address on sign-up as soon as the field is left', async () => {
+    await renderScreens([{ name: 'SignUp' }]);
     fireEvent.changeText(emailField(), 'someone@example');
 
     fireEvent(emailField(), 'blur');
@@ -219,7 +228,7 @@ describe('where the forms lead', () => {
     ['nothing', ''],
     ['an address', 'someone@example.com '],
   ])('opens the password reset with %s typed so far', async (_case, typed) => {
-    const { routes, params } = renderAccountScreens([{ name: 'SignIn' }]);
+    const { routes, params } = await renderScreens([{ name: 'SignIn' }]);
     fireEvent.changeText(emailField(), typed);
 
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password' }));
@@ -230,7 +239,7 @@ describe('where the forms lead', () => {
   });
 
   it('goes from sign-up to sign-in by the "Log in" link', async () => {
-    const { routes } = renderAccountScreens([{ name: 'SignUp' }]);
+    const { routes } = await renderScreens([{ name: 'SignUp' }]);
 
     fireEvent.press(screen.getByRole('link', { name: 'Log in' }));
     await settle();
@@ -240,19 +249,19 @@ describe('where the forms lead', () => {
 
   it('leads a new account to the avatar choice once its record exists', async () => {
     backend.reply('POST /user', { status: 200, body: { id: 'uid-1', avatar_id: null } });
-    const { routes } = renderAccountScreens([{ name: 'SignUp' }]);
+    const { routes } = await renderScreens([{ name: 'SignUp' }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton('SignUp'));
     await settle();
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await wait(100);
 
     expect(routes()?.at(-1)).toBe('SelectAvatar');
   });
 
   it('shows the general error when the new record cannot be created', async () => {
     backend.reply('POST /user', { status: 503, body: { code: 'unavailable' } });
-    renderAccountScreens([{ name: 'SignUp' }]);
+    await renderScreens([{ name: 'SignUp' }]);
     fill('someone@example.com', 'password1');
 
     fireEvent.press(mainButton('SignUp'));

@@ -1,17 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import settings from '../../../foundation/settings';
-import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+import { renderScreens } from '../../../__fixtures__/renderScreens';
+import { prepareEachTest, wait } from '../../../__fixtures__/testHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+prepareEachTest();
 
 describe('the terms page', () => {
-  it('runs from the introduction to the last-updated line, the contact section ending with the support address', () => {
-    renderAccountScreens([{ name: 'TermsPage' }]);
+  it('runs from the introduction to the last-updated line, the contact section ending with the support address', async () => {
+    await renderScreens([{ name: 'TermsPage' }]);
 
     expect(screen.getByText(/^These terms and conditions form an agreement/)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Contact us' })).toBeOnTheScreen();
@@ -20,10 +20,10 @@ describe('the terms page', () => {
   });
 
   it('goes back to the screen it was opened from', async () => {
-    const { routes } = renderAccountScreens([{ name: 'SignUp' }, { name: 'TermsPage' }]);
+    const { routes } = await renderScreens([{ name: 'SignUp' }, { name: 'TermsPage' }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await wait(0);
 
     expect(routes()).toEqual(['SignUp']);
   });

@@ -1,20 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type * as FakeApi from '../../../services/__mocks__/api';
 import { facebookLogin } from '../../../services/facebook';
 import type { FacebookLogin } from '../../../services/facebookLogin';
 import { isFacebookIdentity, signInWithFacebook } from '../../../services/identity';
 import { watchUnseen } from '../../../services/unseenWatch';
-import { renderAccountScreens } from '../__fixtures__/renderAccountScreens';
+import { renderScreens } from '../../../__fixtures__/renderScreens';
+import { backend, prepareEachTest, settle, wait } from '../../../__fixtures__/testHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../../../services/facebook');
 jest.mock('../../../services/unseenWatch');
 
-const { backend } = jest.requireMock<typeof FakeApi>('../../../services/api');
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const FACEBOOK_FAILED = 'Facebook email already in use!';
 
 function facebookAnswers(isCancelled: boolean, accessToken: string | null): FacebookLogin {
@@ -29,38 +26,34 @@ const continueWithFacebook = async () => {
   await settle();
 };
 
+prepareEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  backend.reset();
   jest.mocked(watchUnseen).mockReturnValue({ stop: jest.fn(), isRunning: () => true });
   jest.mocked(facebookLogin).mockResolvedValue(facebookAnswers(false, 'facebook-token'));
 });
 
-afterEach(() => jest.useRealTimers());
-
 describe('the welcome screen', () => {
   it('leaves nothing below itself on the stack', async () => {
-    const { routes } = renderAccountScreens([{ name: 'Main' }, { name: 'Welcome' }]);
+    const { routes } = await renderScreens([{ name: 'Main' }, { name: 'Welcome' }]);
     await settle();
 
     expect(routes()).toEqual(['Welcome']);
   });
 
   it('confirms a deleted account for 4 s', async () => {
-    renderAccountScreens([{ name: 'Welcome', params: { accountDeleted: true } }]);
+    await renderScreens([{ name: 'Welcome', params: { accountDeleted: true } }]);
     await settle();
     expect(screen.getByText('Account successfully deleted!')).toBeOnTheScreen();
 
-    await act(() => jest.advanceTimersByTimeAsync(3999));
+    await wait(3999);
     expect(screen.getByText('Account successfully deleted!')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await wait(1);
     expect(screen.queryByText('Account successfully deleted!')).not.toBeOnTheScreen();
   });
 
   it('shows no banner when opened without a deleted account', async () => {
-    renderAccountScreens([{ name: 'Welcome' }]);
+    await renderScreens([{ name: 'Welcome' }]);
     await settle();
 
     expect(screen.queryByText('Account successfully deleted!')).not.toBeOnTheScreen();
@@ -71,7 +64,7 @@ describe('the welcome screen', () => {
     ['Log in', 'button', 'SignIn'],
     ['Terms & Conditions', 'link', 'TermsPage'],
   ] as const)('opens %s', async (name, role, route) => {
-    const { routes } = renderAccountScreens([{ name: 'Welcome' }]);
+    const { routes } = await renderScreens([{ name: 'Welcome' }]);
 
     fireEvent.press(screen.getByRole(role, { name }));
     await settle();
@@ -87,7 +80,7 @@ describe('continuing with Facebook from the welcome screen', () => {
   ])('leads %s to the next screen by the record', async (_case, avatar_id, route) => {
     backend.reply('POST /user', { status: 200, body: { id: 'uid-1', avatar_id } });
     jest.mocked(isFacebookIdentity).mockReturnValueOnce(true);
-    const { routes, store } = renderAccountScreens([{ name: 'Welcome' }]);
+    const { routes, store } = await renderScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
     await settle();
@@ -112,20 +105,20 @@ describe('continuing with Facebook from the welcome screen', () => {
     ],
   ])('reports a failure for 4 s when %s', async (_case, answers) => {
     jest.mocked(facebookLogin).mockResolvedValue(answers());
-    const { routes } = renderAccountScreens([{ name: 'Welcome' }]);
+    const { routes } = await renderScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
 
     expect(screen.getByText(FACEBOOK_FAILED)).toBeOnTheScreen();
     expect(routes()).toEqual(['Welcome']);
     expect(screen.getByRole('button', { name: 'Continue with facebook' })).not.toBeBusy();
-    await act(() => jest.advanceTimersByTimeAsync(4000));
+    await wait(4000);
     expect(screen.queryByText(FACEBOOK_FAILED)).not.toBeOnTheScreen();
   });
 
   it('shows its spinner while the Facebook login runs', async () => {
     jest.mocked(facebookLogin).mockReturnValue(new Promise(() => undefined));
-    renderAccountScreens([{ name: 'Welcome' }]);
+    await renderScreens([{ name: 'Welcome' }]);
 
     await continueWithFacebook();
 
