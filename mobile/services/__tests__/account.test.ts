@@ -1,9 +1,8 @@
+import { backend, makeTestStore, prepareEachTest } from '../../__fixtures__/testHarness';
 import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
 import type { RouteName } from '../../foundation/navigationTypes';
 import { SET_ERRORS_LOGIN, SET_USER } from '../../state/actionTypes';
 import type { User } from '../../state/records';
-import { makeStore } from '../../state/store';
-import type * as FakeApi from '../__mocks__/api';
 import {
   createUser,
   fbLogin,
@@ -33,8 +32,6 @@ jest.mock('../identity');
 jest.mock('../facebook');
 jest.mock('../unseenWatch');
 
-const { backend } = jest.requireMock<typeof FakeApi>('../api');
-
 const NOW = new Date(2024, 2, 5, 7, 8, 9);
 const USER_BODY = { user_datetime: '2024-03-05 07:08:09' };
 const GENERAL_ERROR = 'An error occurred, please try again later.';
@@ -58,19 +55,17 @@ interface FakeWatch {
 }
 const watches: FakeWatch[] = [];
 
-let store: ReturnType<typeof makeStore>;
+let store: ReturnType<typeof makeTestStore>;
 let navigation: ReturnType<typeof fakeNavigation>['navigation'];
 let routesTaken: () => RouteName[];
 
 // A Facebook sign-in completes before its record's answer, which then leads on by itself.
 const recordAnswered = () => jest.advanceTimersByTimeAsync(0);
 
+prepareEachTest({ now: NOW });
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  backend.reset();
-  store = makeStore();
+  store = makeTestStore();
   ({ navigation, routesTaken } = fakeNavigation());
   jest.mocked(watchUnseen).mockImplementation((uid, onCount) => {
     const watch: FakeWatch = { uid, onCount, running: true, stop: jest.fn() };
@@ -82,7 +77,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const watch of watches.splice(0)) watch.running = false;
-  jest.useRealTimers();
 });
 
 describe('loading the user record', () => {
