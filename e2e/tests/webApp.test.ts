@@ -47,31 +47,44 @@ async function reload(context: JourneyContext, title: string, path: string, tab:
 }
 
 /**
- * Milliseconds from a press on `press` to the first frame that shows the heading `title`,
- * printed with `label`: while the next screen's code loads, the previous one stays.
+ * Prints the milliseconds from a press to the first frame that shows the heading `title`, and
+ * how many frames in between showed no heading or button at all (an empty screen).
  */
 async function timedPress(context: JourneyContext, press: () => Promise<void>, title: string) {
   const { page } = context;
   // Handed over as text: the test's compiler would wrap named functions in a helper the page lacks.
   await page.evaluate(`(() => {
-    window.pressToScreenMs = undefined;
+    window.pressToScreen = undefined;
+    const onTop = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    };
     addEventListener('pointerdown', () => {
       const start = performance.now();
+      let emptyFrames = 0;
       const frame = () => {
-        const shown = [...document.querySelectorAll('[role="heading"]')].some(
-          (element) => element.textContent === ${JSON.stringify(title)},
+        const drawn = [...document.querySelectorAll('[role="heading"]')].some(
+          (element) => element.textContent === ${JSON.stringify(title)} && onTop(element),
         );
-        if (shown) window.pressToScreenMs = performance.now() - start;
-        else requestAnimationFrame(frame);
+        if (drawn) {
+          window.pressToScreen = { ms: performance.now() - start, emptyFrames };
+          return;
+        }
+        const controls = document.querySelectorAll('[role="heading"], [role="button"]');
+        if (![...controls].some(onTop)) emptyFrames += 1;
+        requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     }, { capture: true, once: true });
   })()`);
   await press();
-  const gap = await page.waitForFunction(
-    () => (window as unknown as { pressToScreenMs?: number }).pressToScreenMs,
+  const measured = await page.waitForFunction(
+    () => (window as unknown as { pressToScreen?: object }).pressToScreen,
   );
-  console.log(`press to "${title}" drawn: ${Math.round(Number(await gap.jsonValue()))} ms`);
+  const { ms, emptyFrames } = (await measured.jsonValue()) as { ms: number; emptyFrames: number };
+  console.log(`press to "${title}" drawn: ${Math.round(ms)} ms, ${emptyFrames} empty frames`);
 }
 
 journey(
