@@ -19,7 +19,8 @@ import { createUser } from '../support/authEmulator';
 import { journey } from '../support/journey';
 
 // The identity service's own words for a wrong password, as its client library reports them.
-const REFUSAL = 'Firebase: Error (auth/wrong-password).';
+// The same words for a wrong password and an unknown address, so nobody learns who has an account.
+const REFUSAL = 'Wrong e-mail or password.';
 
 journey('a new user signs up with e-mail, picks an avatar and lands on Main', async (context) => {
   const { page } = context;
@@ -63,4 +64,9 @@ journey('a wrong password shows why the sign-in was refused under the button', a
   const under = await refusal.boundingBox();
   assert.ok(signIn && under && under.y >= signIn.y + signIn.height, 'the text is under the button');
   await heading(page, 'Enter your details').waitFor();
+
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(uniqueEmail('nobody'));
+  await button(page, 'Sign in').click();
+  await refusal.waitFor();
+  await context.snap('the same refusal for an unknown address');
 });
