@@ -1,13 +1,6 @@
-import {
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, parent } from '../foundation/theme';
+import { colors, parent, withFocusRing } from '../foundation/theme';
 import ButtonSpinner from './ButtonSpinner';
 
 export interface ActionButtonProps {
@@ -32,27 +25,23 @@ export default function ActionButton({
   error,
   btnStyle,
 }: ActionButtonProps) {
-  // Highlighting in the button's own colour: a press shows no change.
-  const background = StyleSheet.flatten([styles.button, btnStyle]).backgroundColor;
-
   return (
     <View>
-      <TouchableHighlight
+      {/* No press highlight: a press shows no change of colour. */}
+      <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: !!disabled, busy: !!loading }}
         disabled={!!disabled}
         onPress={() => onPress?.()}
-        underlayColor={background}
-        activeOpacity={1}
-        style={[styles.button, btnStyle]}
+        style={withFocusRing([styles.button, btnStyle])}
       >
         {loading ? (
           <ButtonSpinner size={25} trackWidth={3} />
         ) : (
           <Text style={styles.text}>{text}</Text>
         )}
-      </TouchableHighlight>
+      </Pressable>
       {!!error && <Text style={[parent.buttonError, styles.error]}>{error}</Text>}
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Assets } from '../foundation/Assets';
 import { navigateTo, type RouteWithoutParams } from '../foundation/navigationHelpers';
 import type { Navigation } from '../foundation/navigationTypes';
+import { withFocusRing } from '../foundation/theme';
 
 export interface BackArrowButtonProps {
   navigation: Navigation;
@@ -21,7 +22,7 @@ export default function BackArrowButton({ navigation, backPage }: BackArrowButto
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={goBack}
-      style={styles.button}
+      style={withFocusRing(styles.button)}
     >
       <Image source={Assets('back-arrow-dark.png')} style={styles.arrow} />
     </Pressable>

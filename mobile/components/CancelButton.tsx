@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type FlexStyle } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
+import { withFocusRing } from '../foundation/theme';
 
 export interface CancelButtonProps {
   onPress?: () => void;
@@ -17,7 +18,7 @@ export default function CancelButton({ onPress, justifyContent, alignItems }: Ca
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={() => onPress?.()}
-      style={[styles.button, { justifyContent, alignItems }]}
+      style={withFocusRing([styles.button, { justifyContent, alignItems }])}
     >
       <Image source={Assets('close-icon-dark.png')} style={styles.cross} />
     </Pressable>

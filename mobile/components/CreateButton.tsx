@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
-import { parent } from '../foundation/theme';
+import { parent, withFocusRing } from '../foundation/theme';
 
 export interface CreateButtonProps {
   onPress: () => void;
@@ -14,7 +14,7 @@ export default function CreateButton({ onPress }: CreateButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Create activity"
       onPress={onPress}
-      style={[parent.shadow, parent.center, styles.button]}
+      style={withFocusRing([parent.shadow, parent.center, styles.button])}
     >
       <Image source={Assets('create-icon-blue.png')} style={styles.icon} />
     </Pressable>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
+import { withFocusRing } from '../foundation/theme';
 
 export interface EditButtonProps {
   onPress?: () => void;
@@ -13,7 +14,7 @@ export default function EditButton({ onPress }: EditButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Edit"
       onPress={() => onPress?.()}
-      style={styles.button}
+      style={withFocusRing(styles.button)}
     >
       <Image source={Assets('edit-icon-dark.png')} style={styles.pencil} />
     </Pressable>

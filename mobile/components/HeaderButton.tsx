@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TouchableHighlight } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../foundation/theme';
+import { colors, withFocusRing } from '../foundation/theme';
 import ButtonSpinner from './ButtonSpinner';
 
 export interface HeaderButtonProps {
@@ -15,22 +15,21 @@ export interface HeaderButtonProps {
 /** The small red pill at the right end of a header. */
 export default function HeaderButton({ title, onPress, loading, disabled }: HeaderButtonProps) {
   return (
-    <TouchableHighlight
+    // No press highlight: a press shows no change of colour.
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
       disabled={!!disabled}
       onPress={() => onPress?.()}
-      underlayColor={colors.accent}
-      activeOpacity={1}
-      style={styles.button}
+      style={withFocusRing(styles.button)}
     >
       {loading ? (
         <ButtonSpinner size={18} trackWidth={2} />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../foundation/navigationHelpers';
 import type { Navigation } from '../foundation/navigationTypes';
-import { colors } from '../foundation/theme';
+import { colors, withFocusRing } from '../foundation/theme';
 
 export interface TermsLinkProps {
   navigation: Navigation;
@@ -20,6 +20,7 @@ export default function TermsLink({ navigation, title }: TermsLinkProps) {
         accessibilityRole="link"
         accessibilityLabel={LINK_TEXT}
         onPress={() => navigateTo(navigation, 'TermsPage')}
+        style={withFocusRing()}
       >
         <Text style={[styles.text, styles.link]}>{`\u00A0${LINK_TEXT}`}</Text>
       </Pressable>

@@ -1,4 +1,9 @@
-import { StyleSheet } from 'react-native';
+import {
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const colors = {
   accent: 'rgb(255, 60, 87)',
@@ -43,4 +48,19 @@ export const parent = StyleSheet.create({
   whiteBackground: { backgroundColor: colors.white },
   buttonError: { color: colors.error, fontSize: 13, textAlign: 'center' },
   textError: { color: colors.error, fontSize: 12, textAlign: 'left' },
+  // An outline follows the element's corner radius, so a round control gets a round ring.
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: colors.link,
+    outlineOffset: 2,
+  },
 });
+
+/** A Pressable's state; only react-native-web reports `focused`, phones draw their own highlight. */
+export type FocusState = PressableStateCallbackType & { focused?: boolean };
+
+/** A Pressable's style with the focus ring laid over it while it has the focus. */
+export const withFocusRing =
+  (style?: StyleProp<ViewStyle>) =>
+  ({ focused }: FocusState): StyleProp<ViewStyle> => [style, focused && parent.focusRing];

@@ -1,15 +1,15 @@
 import {
   Image,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableHighlight,
   View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
 import { Assets } from '../../foundation/Assets';
-import { colors, parent } from '../../foundation/theme';
+import { parent, withFocusRing } from '../../foundation/theme';
 
 export interface MenuLinkProps {
   /** Image key of the icon before the text. */
@@ -40,15 +40,15 @@ export default function MenuLink({
           style={{ width: imageWidth, height: imageHeight }}
         />
       </View>
-      <TouchableHighlight
+      {/* The white highlight on the white screen showed no change: none is needed. */}
+      <Pressable
         accessibilityRole="link"
         accessibilityLabel={text}
-        underlayColor={colors.white}
         onPress={() => onPress()}
-        style={styles.press}
+        style={withFocusRing(styles.press)}
       >
         <Text style={[styles.text, textStyle]}>{text}</Text>
-      </TouchableHighlight>
+      </Pressable>
     </View>
   );
 }

@@ -11,7 +11,13 @@ export interface PageDotsProps {
 export default function PageDots({ page }: PageDotsProps) {
   const shown = page === 0 ? 0 : 1;
   return (
-    <View accessible accessibilityLabel={`Page ${shown + 1} of ${PAGES.length}`} style={styles.row}>
+    // A picture of where the user is, so that its label is allowed and read on the web too.
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${shown + 1} of ${PAGES.length}`}
+      style={styles.row}
+    >
       {PAGES.map((dot) => (
         <View key={dot} style={[styles.dot, dot === shown ? styles.shown : styles.other]} />
       ))}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { colors } from '../../foundation/theme';
+import { colors, withFocusRing } from '../../foundation/theme';
 import { requiredValidation } from '../../foundation/validation';
 import { signInByEmail } from '../../services/account';
 import SignInForm from './SignInForm';
@@ -26,7 +26,7 @@ export default function SignIn({ navigation }: StackScreenProps<RootStackParamLi
           accessibilityRole="link"
           accessibilityLabel="Forgot your password"
           onPress={() => navigateTo(navigation, 'ForgotPassword', { email })}
-          style={styles.link}
+          style={withFocusRing(styles.link)}
         >
           <Text style={styles.linkText}>Forgot your password</Text>
         </Pressable>

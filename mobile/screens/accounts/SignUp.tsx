@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { colors, parent } from '../../foundation/theme';
+import { colors, parent, withFocusRing } from '../../foundation/theme';
 import { emailValidation, passwordValidation } from '../../foundation/validation';
 import { signUpByEmail } from '../../services/account';
 import SignInForm from './SignInForm';
@@ -27,6 +27,7 @@ export default function SignUp({ navigation }: StackScreenProps<RootStackParamLi
             accessibilityRole="link"
             accessibilityLabel="Log in"
             onPress={() => navigateTo(navigation, 'SignIn')}
+            style={withFocusRing()}
           >
             <Text style={[styles.bold, styles.link]}>Log in</Text>
           </Pressable>
