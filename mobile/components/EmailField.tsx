@@ -4,6 +4,7 @@ export interface EmailFieldProps {
   value?: string;
   onChangeText?: (text: string) => void;
   onEndEditing?: () => void;
+  onSubmit?: () => void;
   errorMessage?: string | null;
 }
 
@@ -11,6 +12,7 @@ export default function EmailField({
   value,
   onChangeText,
   onEndEditing,
+  onSubmit,
   errorMessage,
 }: EmailFieldProps) {
   return (
@@ -19,6 +21,7 @@ export default function EmailField({
       value={value}
       onChangeText={onChangeText}
       onEndEditing={onEndEditing}
+      onSubmit={onSubmit}
       errorMessage={errorMessage}
     />
   );

@@ -1,7 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FIELD_FOCUS_RING } from '../foundation/fieldFocusRing';
 import { colors, parent } from '../foundation/theme';
+import { webProps } from '../foundation/webProps';
 
 export interface InputFieldProps {
   placeholder?: string;
@@ -9,6 +11,8 @@ export interface InputFieldProps {
   onChangeText?: (text: string) => void;
   /** Called once when editing ends: the field loses focus or the keyboard submits. */
   onEndEditing?: () => void;
+  /** Called when the return key (Enter on the web) submits the field, after its end of editing. */
+  onSubmit?: () => void;
   /** Shown under the field when not empty. */
   errorMessage?: string | null;
   secureTextEntry?: boolean;
@@ -24,10 +28,13 @@ export default function InputField({
   value,
   onChangeText,
   onEndEditing,
+  onSubmit,
   errorMessage,
   secureTextEntry,
   rightIcon,
 }: InputFieldProps) {
+  const errorId = useId();
+  const [focused, setFocused] = useState(false);
   // Phones report the end through onEndEditing and onBlur, the web only through onBlur, and a
   // submit may come before either: the first of them ends the editing, the rest are ignored
   // until the field is edited again.
@@ -40,12 +47,16 @@ export default function InputField({
     ended.current = true;
     onEndEditing?.();
   };
+  const error = errorMessage || undefined;
 
   return (
     <View style={styles.field}>
       <View style={styles.line}>
         <TextInput
           accessibilityLabel={placeholder}
+          // Phones read the hint after the label; on the web the input points to its error line.
+          accessibilityHint={error}
+          {...webProps({ 'aria-describedby': error && errorId, 'aria-invalid': !!error })}
           placeholder={placeholder}
           placeholderTextColor={colors.text}
           value={value}
@@ -53,16 +64,30 @@ export default function InputField({
             restart();
             onChangeText?.(text);
           }}
-          onFocus={restart}
-          onSubmitEditing={end}
+          onFocus={() => {
+            restart();
+            setFocused(true);
+          }}
+          onSubmitEditing={() => {
+            end();
+            onSubmit?.();
+          }}
           onEndEditing={end}
-          onBlur={end}
+          onBlur={() => {
+            setFocused(false);
+            end();
+          }}
           secureTextEntry={secureTextEntry}
-          style={styles.input}
+          style={[styles.input, focused && FIELD_FOCUS_RING]}
         />
         {rightIcon}
       </View>
-      {!!errorMessage && <Text style={[parent.textError, styles.error]}>{errorMessage}</Text>}
+      {error && (
+        // Announced as it appears.
+        <Text nativeID={errorId} role="alert" style={[parent.textError, styles.error]}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 }

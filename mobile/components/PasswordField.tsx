@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
+import { withFocusRing } from '../foundation/theme';
 import InputField from './InputField';
 
 export interface PasswordFieldProps {
@@ -9,6 +10,7 @@ export interface PasswordFieldProps {
   placeholder?: string;
   onChangeText?: (text: string) => void;
   onEndEditing?: () => void;
+  onSubmit?: () => void;
   errorMessage?: string | null;
 }
 
@@ -18,6 +20,7 @@ export default function PasswordField({
   placeholder,
   onChangeText,
   onEndEditing,
+  onSubmit,
   errorMessage,
 }: PasswordFieldProps) {
   const [secure, setSecure] = useState(true);
@@ -28,7 +31,7 @@ export default function PasswordField({
       accessibilityRole="button"
       accessibilityLabel={secure ? 'Show characters' : 'Hide characters'}
       onPress={() => setSecure(!secure)}
-      style={styles.eye}
+      style={withFocusRing(styles.eye)}
     >
       <Image
         source={Assets(secure ? 'visible-icon.png' : 'hidden-icon.png')}
@@ -43,6 +46,7 @@ export default function PasswordField({
       value={value}
       onChangeText={onChangeText}
       onEndEditing={onEndEditing}
+      onSubmit={onSubmit}
       errorMessage={errorMessage}
       secureTextEntry={secure}
       rightIcon={eye}

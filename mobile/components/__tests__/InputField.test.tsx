@@ -34,12 +34,39 @@ describe('the end of editing', () => {
   });
 });
 
+it('submits from the return key once its end of editing is reported, the later blur adding nothing', () => {
+  const calls: string[] = [];
+  render(
+    <InputField
+      placeholder="Email"
+      onEndEditing={() => calls.push('end')}
+      onSubmit={() => calls.push('submit')}
+    />,
+  );
+
+  ['focus', 'submitEditing', 'endEditing', 'blur'].forEach((event) => fireEvent(field(), event));
+
+  expect(calls).toEqual(['end', 'submit']);
+});
+
+it('announces its error and ties it to the field', () => {
+  render(<InputField placeholder="Email" errorMessage="email required" />);
+
+  const error = screen.getByRole('alert');
+  expect(error).toHaveTextContent('email required');
+  expect(field()).toHaveProp('aria-invalid', true);
+  expect(field()).toHaveProp('aria-describedby', error.props.nativeID);
+  expect(field()).toHaveProp('accessibilityHint', 'email required');
+});
+
 it('stops showing the error once the screen clears it', () => {
   const { rerender } = render(<InputField placeholder="Email" errorMessage="email required" />);
   expect(screen.getByText('email required')).toBeOnTheScreen();
 
   rerender(<InputField placeholder="Email" errorMessage="" />);
   expect(screen.queryByText('email required')).not.toBeOnTheScreen();
+  expect(field()).toHaveProp('aria-invalid', false);
+  expect(field().props['aria-describedby']).toBeUndefined();
 });
 
 describe('the password field', () => {
