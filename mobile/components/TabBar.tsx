@@ -57,7 +57,7 @@ export default function TabBar({ currentTab, tabs, changePage, height }: TabBarP
               tabIndex={selected ? 0 : -1}
               {...roving.keys(index, { activate: () => changePage(tab) })}
               onPress={() => changePage(tab)}
-              style={[parent.center, styles.tab]}
+              style={[parent.center, styles.tab, parent.ringInside]}
             >
               {({ focused }: FocusState) => (
                 <View

@@ -55,6 +55,8 @@ export const parent = StyleSheet.create({
     outlineColor: colors.link,
     outlineOffset: 2,
   },
+  // For a touchable that draws the ring on a shape inside it: no browser outline round its box.
+  ringInside: { outlineWidth: 0 },
 });
 
 /** A Pressable's state; only react-native-web reports `focused`, phones draw their own highlight. */

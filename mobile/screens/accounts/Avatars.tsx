@@ -117,17 +117,11 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
                           activate: () => setSelectedId(id),
                         })}
                         onPress={() => setSelectedId(id)}
-                        style={styles.cell}
+                        style={[styles.cell, parent.ringInside]}
                       >
                         {({ focused, pressed }: FocusState) => (
-                          // The ring goes round the avatar, not the cell; a press whitens it.
-                          <View
-                            style={[
-                              styles.avatar,
-                              focused && parent.focusRing,
-                              pressed && styles.pressed,
-                            ]}
-                          >
+                          // The ring goes round the picture, not the cell; a press whitens it.
+                          <View style={[focused && parent.focusRing, pressed && styles.pressed]}>
                             <AvatarImage imageId={id} size={AVATAR_SIZE} selectedId={selectedId} />
                           </View>
                         )}
@@ -166,7 +160,6 @@ const styles = StyleSheet.create({
   page: { padding: 6 },
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  avatar: { borderRadius: AVATAR_SIZE / 2 },
   // As a white highlight under a slightly transparent avatar.
   pressed: { opacity: 0.85 },
   dots: { marginTop: 43.5 },
