@@ -64,9 +64,9 @@ export async function signUpWithEmail(context: JourneyContext, email: string): P
   await reach(context, 'Select your avatar');
 }
 
-/** The avatar buttons of the grid's first page, in reading order. */
+/** The avatars of the grid, a radio group, in reading order. */
 export const avatarButtons = (page: Page): Locator =>
-  page.getByRole('button', { name: /^Avatar \d+$/ });
+  page.getByRole('radio', { name: /^Avatar \d+$/ });
 
 /** Picks the avatar at this place of the grid and saves it; answers the avatar's name. */
 export async function pickAvatar(
@@ -127,4 +127,17 @@ export async function submitSignIn(
   await reach(context, 'Enter your details');
   await fillCredentials(context.page, email, password);
   await button(context.page, 'Sign in').click();
+}
+
+/** The identity service wants a recent sign-in for the next deletion, as after a long session. */
+export async function refuseNextDeletionAsTooOld({ page, urls }: JourneyContext): Promise<void> {
+  let refused = false;
+  await page.route(`${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:delete*`, (route) => {
+    if (refused) return route.fallback();
+    refused = true;
+    return route.fulfill({
+      status: 400,
+      json: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } },
+    });
+  });
 }

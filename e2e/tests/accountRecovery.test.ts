@@ -11,6 +11,7 @@ import {
   openWelcome,
   PASSWORD,
   reach,
+  refuseNextDeletionAsTooOld,
   uniqueEmail,
 } from '../support/accountSteps';
 import { journey } from '../support/journey';
@@ -37,20 +38,11 @@ journey('a sign-up whose record failed finishes on the second press', async (con
 });
 
 journey('deleting after a long session asks for the password, then deletes', async (context) => {
-  const { page, urls } = context;
+  const { page } = context;
   const email = uniqueEmail('long-session');
   await newAccountOnMain(context, email);
   await openMenu(context);
-  // The identity service wants a recent sign-in once, as it does after a long session.
-  let refused = false;
-  await page.route(`${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:delete*`, (route) => {
-    if (refused) return route.fallback();
-    refused = true;
-    return route.fulfill({
-      status: 400,
-      json: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } },
-    });
-  });
+  await refuseNextDeletionAsTooOld(context);
 
   await link(page, 'Delete my account').click();
   await button(page, 'Delete').click();
