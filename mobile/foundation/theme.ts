@@ -55,8 +55,9 @@ export const parent = StyleSheet.create({
     outlineColor: colors.link,
     outlineOffset: 2,
   },
-  // For a touchable that draws the ring on a shape inside it: no browser outline round its box.
-  ringInside: { outlineWidth: 0 },
+  // For a touchable that draws the ring on a shape inside it: no browser outline round its box
+  // (the browser draws its own "auto" style at any width).
+  ringInside: { outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 /** A Pressable's state; only react-native-web reports `focused`, phones draw their own highlight. */
