@@ -1,4 +1,4 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions, Platform, StatusBar, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { SET_CONFIG } from '../state/actionTypes';
@@ -11,6 +11,8 @@ const NOTCHED_LANDSCAPE_SIDE_MARGIN = 44;
 const NOTCHED_IPHONE_SIDES = [812, 896];
 // From this Android API level on the window height leaves out the soft navigation bar.
 const FIRST_API_LEVEL_WITH_REAL_HEIGHT = 27;
+// A browser window can be far wider than a phone: the app is drawn in a column no wider than this.
+const MAX_WEB_COLUMN_WIDTH = 480;
 
 /** What the layout profile is computed from; Android-only values are 0 when unknown. */
 export interface DeviceMeasures {
@@ -23,10 +25,21 @@ export interface DeviceMeasures {
   statusBarHeight: number;
 }
 
+/** The width the app is drawn in: a phone's whole window, a phone-wide column on the web. */
+export function columnWidth(os: string, windowWidth: number): number {
+  return os === 'web' ? Math.min(windowWidth, MAX_WEB_COLUMN_WIDTH) : windowWidth;
+}
+
+/** The width of the app's column now, following the window as it changes. */
+export function useColumnWidth(): number {
+  return columnWidth(Platform.OS, useWindowDimensions().width);
+}
+
 export function computeLayoutProfile(device: DeviceMeasures): LayoutProfile {
   const isAndroid = device.os === 'android';
   const isIOS = device.os === 'ios';
-  const isLandscape = device.width >= device.height;
+  const width = columnWidth(device.os, device.width);
+  const isLandscape = width >= device.height;
   const isIphoneX =
     isIOS &&
     (NOTCHED_IPHONE_SIDES.includes(device.width) || NOTCHED_IPHONE_SIDES.includes(device.height));
@@ -42,7 +55,7 @@ export function computeLayoutProfile(device: DeviceMeasures): LayoutProfile {
     isLandscape,
     isIphoneX,
     screenHeight,
-    screenWidth: Math.round(device.width) - 2 * margin,
+    screenWidth: Math.round(width) - 2 * margin,
     headerHeight: HEADER_HEIGHT,
     marginStyle: { marginLeft: margin, marginRight: margin },
     headerStyle: { height: HEADER_HEIGHT },

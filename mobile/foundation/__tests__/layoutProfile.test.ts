@@ -58,6 +58,21 @@ describe('the layout profile', () => {
       phone({ os: 'android', width: 360.4, height: 740 }),
       { isIphoneX: false, isLandscape: false, margin: 25, screenWidth: 310 },
     ],
+    [
+      'a phone-wide browser window',
+      phone({ os: 'web', width: 320, height: 568 }),
+      { isIphoneX: false, isLandscape: false, margin: 25, screenWidth: 270 },
+    ],
+    [
+      'a desktop browser window, drawn in a phone-wide column',
+      phone({ os: 'web', width: 1280, height: 800 }),
+      { isIphoneX: false, isLandscape: false, margin: 25, screenWidth: 430 },
+    ],
+    [
+      'a short, wide browser window, whose column is still landscape',
+      phone({ os: 'web', width: 812, height: 375 }),
+      { isIphoneX: false, isLandscape: true, margin: 25, screenWidth: 430 },
+    ],
   ])('%s', (_name, device, expected) => {
     const profile = computeLayoutProfile(device);
     expect(profile).toMatchObject({
