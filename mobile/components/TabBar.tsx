@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageStyle } from 'react-nativ
 
 import { Assets } from '../foundation/Assets';
 import { useRovingFocus } from '../foundation/rovingFocus';
-import { colors, parent, type FocusState } from '../foundation/theme';
+import { colors, focusRingOf, parent, type FocusState } from '../foundation/theme';
 import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppSelector } from '../state/hooks';
 import { selectMarginStyle, selectTabBadges } from '../state/selectors';
@@ -59,13 +59,13 @@ export default function TabBar({ currentTab, tabs, changePage, height }: TabBarP
               onPress={() => changePage(tab)}
               style={[parent.center, styles.tab, parent.ringInside]}
             >
-              {({ focused }: FocusState) => (
+              {(state: FocusState) => (
                 <View
                   style={[
                     parent.center,
                     styles.frame,
                     selected && parent.appBackground,
-                    focused && parent.focusRing,
+                    focusRingOf(state),
                   ]}
                 >
                   <Image

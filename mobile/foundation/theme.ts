@@ -5,6 +5,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusVisible } from './focusVisible';
+
 export const colors = {
   accent: 'rgb(255, 60, 87)',
   white: '#FFFFFF',
@@ -63,7 +65,11 @@ export const parent = StyleSheet.create({
 /** A Pressable's state; only react-native-web reports `focused`, phones draw their own highlight. */
 export type FocusState = PressableStateCallbackType & { focused?: boolean };
 
-/** A Pressable's style with the focus ring laid over it while it has the focus. */
+/** The focus ring while a Pressable in this state has the focus, from the keyboard. */
+export const focusRingOf = ({ focused }: FocusState) =>
+  focused && focusVisible() ? parent.focusRing : undefined;
+
+/** A Pressable's style with the focus ring laid over it while it has the keyboard's focus. */
 export const withFocusRing =
   (style?: StyleProp<ViewStyle>) =>
-  ({ focused }: FocusState): StyleProp<ViewStyle> => [style, focused && parent.focusRing];
+  (state: FocusState): StyleProp<ViewStyle> => [style, focusRingOf(state)];

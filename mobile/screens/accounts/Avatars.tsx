@@ -11,7 +11,7 @@ import {
 
 import type { Navigation } from '../../foundation/navigationTypes';
 import { useRovingFocus } from '../../foundation/rovingFocus';
-import { parent, type FocusState } from '../../foundation/theme';
+import { focusRingOf, parent, type FocusState } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AvatarImage from '../../components/AvatarImage';
 import { SCREEN_TITLE } from '../../components/Screen';
@@ -119,9 +119,9 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
                         onPress={() => setSelectedId(id)}
                         style={[styles.cell, parent.ringInside]}
                       >
-                        {({ focused, pressed }: FocusState) => (
+                        {(state: FocusState) => (
                           // The ring goes round the picture, not the cell; a press whitens it.
-                          <View style={[focused && parent.focusRing, pressed && styles.pressed]}>
+                          <View style={[focusRingOf(state), state.pressed && styles.pressed]}>
                             <AvatarImage imageId={id} size={AVATAR_SIZE} selectedId={selectedId} />
                           </View>
                         )}
