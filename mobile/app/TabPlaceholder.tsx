@@ -10,9 +10,7 @@ export interface TabPlaceholderProps {
 export default function TabPlaceholder({ name }: TabPlaceholderProps) {
   return (
     <View style={[parent.container, parent.center]}>
-      <Text accessibilityRole="header" style={styles.name}>
-        {name}
-      </Text>
+      <Text style={styles.name}>{name}</Text>
     </View>
   );
 }

@@ -1,15 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../foundation/theme';
+import { SCREEN_TITLE } from './Screen';
 
 export interface HeaderTitleProps {
   title: string;
 }
 
-/** The title that a header shows beside its back or close button. */
+/** The screen's title, which a header shows beside its back or close button. */
 export default function HeaderTitle({ title }: HeaderTitleProps) {
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+    <Text {...SCREEN_TITLE} numberOfLines={1} style={styles.title}>
       {title}
     </Text>
   );

@@ -141,7 +141,8 @@ export default function SignInForm({
 const styles = StyleSheet.create({
   form: { flex: 1, marginTop: 17.5 },
   submit: { marginTop: 32 },
-  foot: { paddingBottom: 20.5 },
+  // The top margin shows only on a short window, where the form runs down to the foot.
+  foot: { marginTop: 20.5, paddingBottom: 20.5 },
   facebook: { backgroundColor: colors.facebook },
   terms: { marginTop: 20.5, alignItems: 'center' },
 });

@@ -1,11 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { parent } from '../../foundation/theme';
 import BackDoneHeader from '../../components/BackDoneHeader';
-import { useAppSelector } from '../../state/hooks';
+import Screen from '../../components/Screen';
 import { TERMS_SECTIONS, type TermsSection } from './TermsPageSections';
 
 const SECTION_GAP = 25;
@@ -14,17 +12,10 @@ const SECTION_GAP = 25;
 export default function TermsPage({
   navigation,
 }: StackScreenProps<RootStackParamList, 'TermsPage'>) {
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
-
   return (
-    <SafeAreaView style={parent.container}>
-      <View style={[styles.screen, marginStyle]}>
-        <BackDoneHeader title="Terms & conditions" navigation={navigation} />
-        <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-          {TERMS_SECTIONS.map(renderSection)}
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+    <Screen scroll header={<BackDoneHeader title="Terms & conditions" navigation={navigation} />}>
+      <View style={styles.list}>{TERMS_SECTIONS.map(renderSection)}</View>
+    </Screen>
   );
 }
 
@@ -33,7 +24,7 @@ function renderSection(section: TermsSection, index: number) {
   return (
     <View key={index} style={styles.section}>
       {section.header !== null && (
-        <Text accessibilityRole="header" style={styles.header}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.header}>
           {section.header}
         </Text>
       )}
@@ -43,7 +34,6 @@ function renderSection(section: TermsSection, index: number) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { paddingBottom: SECTION_GAP },
   section: { marginTop: SECTION_GAP },
   header: { fontWeight: 'bold', fontSize: 16, lineHeight: 22, marginBottom: 6 },

@@ -20,6 +20,7 @@ const ICON_OVERLAP = 75;
 // However short the window, a strip of the picture shows above the icon.
 const MIN_PICTURE_HEIGHT = 120;
 const BUTTONS_TOP_SPACE = 25;
+const FOOT_GAP = 15;
 
 /** Where a user who is not signed in starts: sign up, sign in, or continue with Facebook. */
 export default function Welcome({
@@ -38,7 +39,9 @@ export default function Welcome({
     (group: keyof typeof groupHeights) =>
     ({ nativeEvent }: LayoutChangeEvent) =>
       setGroupHeights((heights) => ({ ...heights, [group]: nativeEvent.layout.height }));
-  const buttonsHeight = { minHeight: BUTTONS_TOP_SPACE + groupHeights.top + groupHeights.foot };
+  const buttonsHeight = {
+    minHeight: BUTTONS_TOP_SPACE + groupHeights.top + FOOT_GAP + groupHeights.foot,
+  };
 
   useEffect(() => {
     resetNavigation(navigation);
@@ -87,7 +90,7 @@ export default function Welcome({
             btnStyle={styles.facebook}
           />
         </View>
-        <View onLayout={measure('foot')}>
+        <View onLayout={measure('foot')} style={styles.foot}>
           <ActionButton
             text="Log in"
             onPress={() => navigateTo(navigation, 'SignIn')}
@@ -109,6 +112,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', marginTop: 10 },
   buttons: { flex: 1, justifyContent: 'space-between', paddingTop: BUTTONS_TOP_SPACE },
   facebook: { backgroundColor: colors.facebook, marginTop: 15 },
+  // Only felt when the window is short: otherwise the foot stands lower than this.
+  foot: { marginTop: FOOT_GAP },
   logIn: { backgroundColor: colors.logIn },
   terms: { marginVertical: 20.5, alignItems: 'center' },
 });
