@@ -14,8 +14,13 @@ export interface JourneyContext {
   snap(screen: string): Promise<void>;
 }
 
-// The phone-sized window the app is judged in.
-const VIEWPORT = { width: 375, height: 812 };
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+// The phone-sized window the app is judged in, unless a journey names another.
+const VIEWPORT: WindowSize = { width: 375, height: 812 };
 // Long enough for a journey file run alone to start a stack of its own.
 const JOURNEY_TIMEOUT_MS = 6 * 60_000;
 
@@ -32,13 +37,17 @@ after(async () => {
  * One journey of a user, in a fresh browser context against the whole stack. The page is
  * pictured into e2e/artifacts/ at the end, under a name that says whether it failed.
  */
-export function journey(name: string, run: (context: JourneyContext) => Promise<void>): void {
+export function journey(
+  name: string,
+  run: (context: JourneyContext) => Promise<void>,
+  viewport = VIEWPORT,
+): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
     urls ??= stackUrls((stop) => (stopOwnStack = stop));
     browser ??= launchChromium();
     const stack = await urls;
     if (!stack.web) throw new Error('journeys need the web app, but the stack runs without it');
-    const context = await (await browser).newContext({ viewport: VIEWPORT });
+    const context = await (await browser).newContext({ viewport });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
