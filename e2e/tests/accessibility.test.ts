@@ -69,7 +69,6 @@ const DESIGN_CONTRAST = [
 const LEFT_ELSEWHERE = [
   { rule: 'aria-dialog-name', text: /^(Welcome to kivo!|Are you sure\?|Please sign in again)/ },
   { rule: 'aria-allowed-attr', text: /^Are you sure\?/ },
-  { rule: 'scrollable-region-focusable', text: /^These terms and conditions/ },
 ];
 
 interface Finding {

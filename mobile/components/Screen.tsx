@@ -4,6 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
+import { selectMarginStyle } from '../state/selectors';
 
 /**
  * What makes a text the screen's title, its one level-one heading; on the web a bare header
@@ -36,14 +37,16 @@ export default function Screen({
   header,
   overlay,
 }: ScreenProps) {
-  const marginStyle = useAppSelector((state) => state.config.marginStyle);
+  const marginStyle = useAppSelector(selectMarginStyle);
   const sides = margins ? marginStyle : undefined;
 
   return (
     <SafeAreaView role="main" edges={edges} style={parent.container}>
       {header !== undefined && <View style={marginStyle}>{header}</View>}
       {scroll ? (
+        // Focusable, so that a keyboard can scroll a text that holds no control.
         <ScrollView
+          focusable
           style={styles.body}
           contentContainerStyle={[styles.content, sides]}
           keyboardShouldPersistTaps="handled"
