@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, withFocusRing } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import { selectIsLandscape, selectMarginStyle } from '../state/selectors';
 import CancelButton from './CancelButton';
-import ModalColumn from './ModalColumn';
+import ModalFrame from './ModalFrame';
 import { useNativeDriver } from './nativeDriver';
 import SmallCardImage from './SmallCardImage';
 
@@ -63,48 +63,39 @@ export default function QuestionModal({
   });
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={close}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        onPress={close}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <ModalColumn>
-        <Animated.View
-          style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
-        >
-          <View style={styles.header}>
-            <View style={styles.picture}>
-              <SmallCardImage path={`small-card${cardId}.png`} />
-            </View>
-            <View style={styles.texts}>
-              <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-                {title}
-              </Text>
-              {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
-            </View>
-            <CancelButton onPress={close} justifyContent="center" alignItems="center" />
+    <ModalFrame visible={shown} close={close}>
+      <Animated.View
+        style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
+      >
+        <View style={styles.header}>
+          <View style={styles.picture}>
+            <SmallCardImage path={`small-card${cardId}.png`} />
           </View>
-          {questions.map((question) => (
-            <Pressable
-              key={question.title}
-              accessibilityRole="button"
-              accessibilityLabel={question.title}
-              onPress={() => question.onPress()}
-              style={withFocusRing(styles.answer)}
-            >
-              <Text style={styles.answerText}>{question.title}</Text>
-            </Pressable>
-          ))}
-        </Animated.View>
-      </ModalColumn>
-    </Modal>
+          <View style={styles.texts}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+              {title}
+            </Text>
+            {!!subtitle && <Text style={styles.subtitle}>{subtitle}</Text>}
+          </View>
+          <CancelButton onPress={close} justifyContent="center" alignItems="center" />
+        </View>
+        {questions.map((question) => (
+          <Pressable
+            key={question.title}
+            accessibilityRole="button"
+            accessibilityLabel={question.title}
+            onPress={() => question.onPress()}
+            style={withFocusRing(styles.answer)}
+          >
+            <Text style={styles.answerText}>{question.title}</Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: {
     maxHeight: CARD_MAX_HEIGHT,
     paddingBottom: 8,

@@ -1,10 +1,10 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
 import { colors, parent, withFocusRing } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import { selectIsLandscape } from '../state/selectors';
-import ModalColumn from './ModalColumn';
+import ModalFrame from './ModalFrame';
 
 export interface WelcomeModalProps {
   visible: boolean;
@@ -17,41 +17,32 @@ export default function WelcomeModal({ visible, onClose, isIOS }: WelcomeModalPr
   const isLandscape = useAppSelector(selectIsLandscape);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close welcome"
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <ModalColumn>
-        <View style={[styles.card, { marginTop: isLandscape ? 10 : 145 }]}>
-          <View style={[parent.row, isIOS && styles.iosTitleSpace]}>
-            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-              Welcome to kivo!
-            </Text>
-            <Image source={Assets('party-popper-icon.png')} style={styles.partyPopper} />
-          </View>
-          <Text style={styles.text}>
-            Scroll through activity cards made by fellow users and{' '}
-            <Text style={[parent.appColor, styles.bold]}>double-click</Text> a card to save it.
+    <ModalFrame visible={visible} close={onClose} dismissLabel="Close welcome">
+      <View style={[styles.card, { marginTop: isLandscape ? 10 : 145 }]}>
+        <View style={[parent.row, isIOS && styles.iosTitleSpace]}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+            Welcome to kivo!
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Got it"
-            onPress={onClose}
-            style={withFocusRing(styles.gotIt)}
-          >
-            <Text style={[parent.appColor, styles.bold, styles.gotItText]}>Got it</Text>
-          </Pressable>
+          <Image source={Assets('party-popper-icon.png')} style={styles.partyPopper} />
         </View>
-      </ModalColumn>
-    </Modal>
+        <Text style={styles.text}>
+          Scroll through activity cards made by fellow users and{' '}
+          <Text style={[parent.appColor, styles.bold]}>double-click</Text> a card to save it.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Got it"
+          onPress={onClose}
+          style={withFocusRing(styles.gotIt)}
+        >
+          <Text style={[parent.appColor, styles.bold, styles.gotItText]}>Got it</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: {
     maxHeight: 235,
     marginHorizontal: 25,

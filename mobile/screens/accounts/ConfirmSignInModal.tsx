@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import CancelButton from '../../components/CancelButton';
-import ModalColumn from '../../components/ModalColumn';
+import ModalFrame from '../../components/ModalFrame';
 import PasswordField from '../../components/PasswordField';
 import { useAppSelector } from '../../state/hooks';
 import { selectMarginStyle } from '../../state/selectors';
@@ -39,50 +39,41 @@ export default function ConfirmSignInModal({
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        onPress={close}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <ModalColumn>
-        <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-              Please sign in again
-            </Text>
-            <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
-          </View>
-          <Text style={styles.subtitle}>
-            {withFacebook
-              ? 'Continue with Facebook to delete your account.'
-              : 'Enter your password to delete your account.'}
+    <ModalFrame visible={isVisible} close={close}>
+      <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+            Please sign in again
           </Text>
-          {!withFacebook && (
-            <PasswordField
-              placeholder="Password"
-              value={password}
-              onChangeText={setPassword}
-              onSubmit={submit}
-            />
-          )}
-          <ActionButton
-            text={withFacebook ? 'Continue with facebook' : 'Delete my account'}
-            onPress={submit}
-            disabled={loading || (!withFacebook && !password)}
-            loading={loading}
-            error={error}
-            btnStyle={[styles.button, withFacebook && styles.facebook]}
-          />
+          <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
         </View>
-      </ModalColumn>
-    </Modal>
+        <Text style={styles.subtitle}>
+          {withFacebook
+            ? 'Continue with Facebook to delete your account.'
+            : 'Enter your password to delete your account.'}
+        </Text>
+        {!withFacebook && (
+          <PasswordField
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            onSubmit={submit}
+          />
+        )}
+        <ActionButton
+          text={withFacebook ? 'Continue with facebook' : 'Delete my account'}
+          onPress={submit}
+          disabled={loading || (!withFacebook && !password)}
+          loading={loading}
+          error={error}
+          btnStyle={[styles.button, withFacebook && styles.facebook]}
+        />
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: {
     marginTop: 145,
     padding: 20,

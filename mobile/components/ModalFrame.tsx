@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useColumnWidth } from '../foundation/layoutProfile';
+
+export interface ModalFrameProps {
+  visible: boolean;
+  /** Called by a tap on the dimmed backdrop and by the system's back gesture. */
+  close: () => void;
+  /** What the backdrop says it does to a screen reader. */
+  dismissLabel?: string;
+  children: ReactNode;
+}
+
+/**
+ * A modal that fades in over a dimmed backdrop, its card held to the app's column: on the web a
+ * modal covers the whole window, not the column the app is drawn in. Touches beside the card
+ * reach the backdrop beneath.
+ */
+export default function ModalFrame({
+  visible,
+  close,
+  dismissLabel = 'Dismiss',
+  children,
+}: ModalFrameProps) {
+  const width = useColumnWidth();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        onPress={close}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View style={[styles.column, { width }]}>{children}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  column: { flex: 1, alignSelf: 'center', pointerEvents: 'box-none' },
+});
