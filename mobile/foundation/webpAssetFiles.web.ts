@@ -2,8 +2,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
-// The web only: the phones take every picture from assetFiles.
+// The web only: the phones take every picture from assetFiles. Served from the site root
+// under a fixed name, so that the page can fetch the first screen's picture early.
 export const webpAssetFiles: ReadonlyMap<string, () => ImageSourcePropType> = new Map([
-  ['kivo-icon.png', () => require('../assets/kivo-icon.webp')],
-  ['welcome-screen.png', () => require('../assets/welcome-screen.webp')],
+  ['kivo-icon.png', () => ({ uri: '/kivo-icon.webp' })],
+  ['welcome-screen.png', () => ({ uri: '/welcome-screen.webp' })],
 ]);

@@ -8,6 +8,8 @@ import {
   ASSET_MODULE,
   ASSETS_DIR,
   PICTURES,
+  PUBLIC_DIR,
+  START_PICTURE,
   WEBP_ASSET_MODULE,
   WEBP_PICTURES,
   webpFile,
@@ -85,9 +87,17 @@ describe('the app pictures', () => {
   it('have WebP copies for the web of the pixel size of their PNG files', () => {
     assert.equal(WEBP_PICTURES.length, 2, 'a WebP key names no picture');
     for (const picture of WEBP_PICTURES) {
-      const size = webpSize(join(ASSETS_DIR, webpFile(picture)));
+      const size = webpSize(join(PUBLIC_DIR, webpFile(picture)));
       assert.deepEqual(size, { width: picture.width, height: picture.height }, picture.key);
     }
+  });
+
+  it("give the web page a start picture that is the app's own", () => {
+    assert.ok(
+      readFileSync(join(PUBLIC_DIR, START_PICTURE)).equals(
+        readFileSync(join(ASSETS_DIR, START_PICTURE)),
+      ),
+    );
   });
 
   it('are listed in the app tables exactly as the generator writes them', () => {

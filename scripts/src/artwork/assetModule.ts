@@ -28,7 +28,10 @@ export function assetModuleSource(pictures: readonly Picture[]): string {
 export function webpModuleSource(pictures: readonly Picture[]): string {
   return tableSource(
     'webpAssetFiles',
-    pictures.map((p) => `  ['${p.key}', () => require('../assets/${webpFile(p)}')],`),
-    ['// The web only: the phones take every picture from assetFiles.'],
+    pictures.map((p) => `  ['${p.key}', () => ({ uri: '/${webpFile(p)}' })],`),
+    [
+      '// The web only: the phones take every picture from assetFiles. Served from the site root',
+      "// under a fixed name, so that the page can fetch the first screen's picture early.",
+    ],
   );
 }

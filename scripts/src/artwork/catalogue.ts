@@ -8,6 +8,10 @@ export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../.
 /** The app's table of its pictures, which the generator writes beside them. */
 export const ASSET_MODULE = join(ASSETS_DIR, '../foundation/assetFiles.ts');
 /** The web's table of the pictures it takes as WebP, which the generator also writes. */
+/** Served at the site's root as they are: the files the web page itself names. */
+export const PUBLIC_DIR = join(ASSETS_DIR, '../public');
+/** The web page's own start picture, drawn before the app's code has loaded. */
+export const START_PICTURE = 'kivo_logo_white.png';
 export const WEBP_ASSET_MODULE = join(ASSETS_DIR, '../foundation/webpAssetFiles.web.ts');
 export const WEBP_QUALITY = 0.8;
 

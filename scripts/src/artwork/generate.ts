@@ -10,6 +10,8 @@ import {
   ASSET_MODULE,
   ASSETS_DIR,
   PICTURES,
+  PUBLIC_DIR,
+  START_PICTURE,
   WEBP_ASSET_MODULE,
   WEBP_PICTURES,
   WEBP_QUALITY,
@@ -47,8 +49,10 @@ const encoded = await encodeWebp(
   WEBP_QUALITY,
 );
 webp.forEach((picture, index) => {
-  if (writeIfChanged(join(ASSETS_DIR, webpFile(picture)), encoded[index])) changed += 1;
+  if (writeIfChanged(join(PUBLIC_DIR, webpFile(picture)), encoded[index])) changed += 1;
 });
+const start = pngs.get(START_PICTURE);
+if (start && writeIfChanged(join(PUBLIC_DIR, START_PICTURE), start)) changed += 1;
 const modules = [
   [ASSET_MODULE, assetModuleSource(PICTURES)],
   [WEBP_ASSET_MODULE, webpModuleSource(WEBP_PICTURES)],
