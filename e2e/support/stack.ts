@@ -2,9 +2,19 @@ import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWeb } from '../../scripts/src/bench-web/expoExport';
+import { localAppSettings } from '../../scripts/src/stack/appSettings';
+import { ROOT } from '../../scripts/src/stack/paths';
 import { sparePort } from '../../scripts/src/stack/ports';
 import { startStack, type Stack, type StackUrls } from '../../scripts/src/stack/startStack';
+import { serveWeb, type WebSite } from '../../scripts/src/webServer';
 import { ARTIFACTS } from './artifacts';
+
+/**
+ * KIVO_E2E_WEB=export: the journeys meet a production export of the web app, served as a
+ * deployment serves it, instead of the dev server.
+ */
+const PRODUCTION_EXPORT = process.env.KIVO_E2E_WEB === 'export';
 
 /** Set by the journeys' runner, which starts one stack for all of them. */
 export const STACK_URLS_VARIABLE = 'KIVO_E2E_STACK_URLS';
@@ -23,27 +33,45 @@ export async function startTestStack(
   const removeOwn = () => {
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
+  const ports = {
+    authPort: await sparePort(),
+    apiPort: await sparePort(),
+    webPort: await sparePort(),
+  };
   const stack = await startStack(
-    {
-      authPort: await sparePort(),
-      apiPort: await sparePort(),
-      webPort: await sparePort(),
-      dataDir,
-      web: true,
-    },
+    { ...ports, dataDir, web: !PRODUCTION_EXPORT },
     { sink: (name, line) => log.write(`${name.padEnd(4)} | ${line}\n`), signal },
   ).catch((error: Error) => {
     removeOwn();
     throw error;
   });
+  const site = PRODUCTION_EXPORT
+    ? await servedExport(ports, dataDir).catch(async (error: Error) => {
+        await stack.stop();
+        removeOwn();
+        throw error;
+      })
+    : undefined;
   return {
     ...stack,
+    urls: { ...stack.urls, web: site?.url ?? stack.urls.web },
     stop: async () => {
+      await site?.close();
       await stack.stop();
       removeOwn();
       await new Promise((resolve) => log.end(resolve));
     },
   };
+}
+
+// Exported for this stack's ports, as a deployment is built for its own.
+async function servedExport(
+  ports: { authPort: number; apiPort: number; webPort: number },
+  dataDir: string,
+): Promise<WebSite> {
+  const exportDir = join(dataDir, 'web-export');
+  await exportWeb(join(ROOT, 'mobile'), exportDir, localAppSettings(ports));
+  return serveWeb(exportDir, { port: ports.webPort });
 }
 
 /** The runner's stack, or one of this process's own when a journey file runs alone. */
