@@ -14,6 +14,7 @@ import TermsLink from '../../components/TermsLink';
 import { fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectMarginStyle } from '../../state/selectors';
+import WelcomePicture from './WelcomePicture';
 
 const ICON_SIZE = 140;
 const ICON_OVERLAP = 75;
@@ -64,12 +65,7 @@ export default function Welcome({
       overlay={alert.isVisible && <AlertBanner isVisible title={alert.title} />}
     >
       <View style={styles.picture}>
-        <Image
-          source={Assets('welcome-screen.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <WelcomePicture />
       </View>
       <View style={styles.middle}>
         <Image source={Assets('kivo-icon.png')} style={styles.icon} accessibilityLabel="Kivo" />
