@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { emulatorContext, runConformance } from '../conformance/checks.js';
 import { signUp } from '../conformance/client.js';
 import { createFirebaseIdentity } from '../src/identity.js';
 import { onEachDatabase } from './support/app.js';
-import { type AuthEmulator, startAuthEmulator } from './support/authEmulator.js';
+import { authEmulatorForTests } from './support/authEmulator.js';
 
 const PROJECT = 'demo-kivo-conformance';
-let emulator: AuthEmulator | undefined;
-
-before(async () => {
-  emulator = await startAuthEmulator(PROJECT);
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
-});
-after(async () => {
-  await emulator?.stop();
-  delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
-});
+const emulator = authEmulatorForTests(PROJECT);
 
 onEachDatabase('the contract from outside, over HTTP with real ID tokens', (target) => {
   let app: FastifyInstance;
   before(async () => {
     app = await target.app({
-      config: { firebaseProjectId: PROJECT, firebaseAuthEmulatorHost: emulator!.host },
+      config: { firebaseProjectId: PROJECT, firebaseAuthEmulatorHost: emulator().host },
       dependencies: { identity: createFirebaseIdentity(PROJECT) },
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -32,7 +23,7 @@ onEachDatabase('the contract from outside, over HTTP with real ID tokens', (targ
   it('passes every conformance check', async () => {
     const { port } = app.server.address() as { port: number };
     const context = emulatorContext(`http://127.0.0.1:${port}`, (email) =>
-      signUp(emulator!.host, email),
+      signUp(emulator().host, email),
     );
     const failures = (await runConformance(context)).filter((result) => result.error !== undefined);
     assert.deepEqual(failures, []);

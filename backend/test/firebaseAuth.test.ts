@@ -5,23 +5,21 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
-import { type AuthEmulator, startAuthEmulator } from './support/authEmulator.js';
+import { authEmulatorForTests } from './support/authEmulator.js';
 import { testConfig } from './support/app.js';
 
 const PROJECT = 'demo-kivo-test';
 
 describe('sign-in with a real Firebase ID token', () => {
-  let emulator: AuthEmulator | undefined;
+  const emulator = authEmulatorForTests(PROJECT);
   let app: FastifyInstance | undefined;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-sqlite-'));
 
   before(async () => {
-    emulator = await startAuthEmulator(PROJECT);
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
     app = buildApp(
       testConfig(
         { kind: 'sqlite', path: path.join(dir, 'kivo.sqlite') },
-        { firebaseProjectId: PROJECT, firebaseAuthEmulatorHost: emulator.host },
+        { firebaseProjectId: PROJECT, firebaseAuthEmulatorHost: emulator().host },
       ),
     );
     await app.ready();
@@ -29,13 +27,11 @@ describe('sign-in with a real Firebase ID token', () => {
 
   after(async () => {
     await app?.close();
-    await emulator?.stop();
-    delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
   const signUp = async (email: string) => {
-    const account = await emulator!.call('accounts:signUp', {
+    const account = await emulator().call('accounts:signUp', {
       email,
       password: 'correct-horse',
       returnSecureToken: true,
@@ -61,7 +57,7 @@ describe('sign-in with a real Firebase ID token', () => {
   it('refuses the token of an account deleted at the identity service', async () => {
     const { idToken } = await signUp('gone@example.test');
     assert.equal((await request('POST', idToken)).statusCode, 200);
-    await emulator!.call('accounts:delete', { idToken });
+    await emulator().call('accounts:delete', { idToken });
     const refused = await request('GET', idToken);
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.json().code, 'unauthenticated');

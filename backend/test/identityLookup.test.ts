@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { createFirebaseIdentity, type Identity } from '../src/identity.js';
-import { type AuthEmulator, startAuthEmulator } from './support/authEmulator.js';
+import { authEmulatorForTests } from './support/authEmulator.js';
 
 const PROJECT = 'demo-kivo-lookup';
 
-let emulator: AuthEmulator | undefined;
+const emulator = authEmulatorForTests(PROJECT);
 let identity: Identity | undefined;
-before(async () => {
-  emulator = await startAuthEmulator(PROJECT);
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+before(() => {
   identity = createFirebaseIdentity(PROJECT);
 });
 after(async () => {
   await identity?.close();
-  await emulator?.stop();
-  delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
 });
 
 it('names the uids whose Firebase account was deleted, among up to 100 at once', async () => {
   const signUp = async (email: string) => {
-    const account = await emulator!.call('accounts:signUp', {
+    const account = await emulator().call('accounts:signUp', {
       email,
       password: 'correct-horse',
       returnSecureToken: true,
@@ -29,7 +25,7 @@ it('names the uids whose Firebase account was deleted, among up to 100 at once',
   };
   const kept = await signUp('kept@example.test');
   const deleted = await signUp('deleted@example.test');
-  await emulator!.call('accounts:delete', { idToken: deleted.idToken });
+  await emulator().call('accounts:delete', { idToken: deleted.idToken });
   const neverExisted = Array.from({ length: 97 }, (_, i) => `never${i}`);
 
   const missing = await identity!.missingUsers([kept.uid, deleted.uid, ...neverExisted]);

@@ -10,7 +10,7 @@ import { addNotification, likedTitle } from '../src/notifications.js';
 import { signalUnseenChange } from '../src/unseenSignal.js';
 import { ensureUser } from '../src/users.js';
 import { bearer, onEachDatabase } from './support/app.js';
-import { type AuthEmulator, startAuthEmulator } from './support/authEmulator.js';
+import { authEmulatorForTests } from './support/authEmulator.js';
 import { startTcpProxy } from './support/tcpProxy.js';
 import {
   idTokenMessage,
@@ -31,17 +31,13 @@ const like = (app: FastifyInstance, uid: string) =>
 
 const PROJECT = 'demo-kivo-watch';
 
-let emulator: AuthEmulator | undefined;
+const emulator = authEmulatorForTests(PROJECT);
 let admin: App | undefined;
-before(async () => {
-  emulator = await startAuthEmulator(PROJECT);
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+before(() => {
   admin = initializeApp({ projectId: PROJECT }, 'kivo-watch-test-admin');
 });
 after(async () => {
   if (admin !== undefined) await deleteApp(admin);
-  await emulator?.stop();
-  delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
 });
 
 /**
@@ -50,7 +46,7 @@ after(async () => {
  * rewritten; the account is anonymous, as a password sets the account's valid-since time too.
  */
 async function account() {
-  const signedUp = await emulator!.call('accounts:signUp', { returnSecureToken: true });
+  const signedUp = await emulator().call('accounts:signUp', { returnSecureToken: true });
   const [header, payload] = (signedUp.idToken as string).split('.');
   const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as {
     auth_time: number;
@@ -286,7 +282,7 @@ onEachDatabase('the unseen watch of a Firebase ID token', (target) => {
   });
 
   it('closes with 1013 when the identity service is out of reach at the first check or later', async () => {
-    const proxy = await startTcpProxy(Number(emulator!.host.split(':')[1]));
+    const proxy = await startTcpProxy(Number(emulator().host.split(':')[1]));
     process.env.FIREBASE_AUTH_EMULATOR_HOST = `127.0.0.1:${proxy.port}`;
     try {
       const { identity, checked } = emulatorIdentity();
@@ -300,7 +296,7 @@ onEachDatabase('the unseen watch of a Firebase ID token', (target) => {
       const first = await watch(app, idTokenMessage(token));
       assert.equal(await first.closed, 1013);
     } finally {
-      process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator!.host;
+      process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator().host;
     }
   });
 });

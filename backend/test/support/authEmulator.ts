@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { freePort } from './postgres.js';
 import { stopGroup, waitUntilReady } from './emulatorProcess.js';
 
@@ -80,5 +81,25 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
       return parsed;
     },
     stop,
+  };
+}
+
+/**
+ * The Auth emulator of the tests that follow: started before them with FIREBASE_AUTH_EMULATOR_HOST
+ * naming it, stopped after them. Returns it, once started.
+ */
+export function authEmulatorForTests(projectId: string): () => AuthEmulator {
+  let emulator: AuthEmulator | undefined;
+  before(async () => {
+    emulator = await startAuthEmulator(projectId);
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  });
+  after(async () => {
+    await emulator?.stop();
+    delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  });
+  return () => {
+    if (!emulator) throw new Error('the Auth emulator has not started');
+    return emulator;
   };
 }
