@@ -13,7 +13,8 @@ export type RootStackParamList = {
   TermsPage: undefined;
   SelectAvatar: undefined;
   EditAvatar: undefined;
-  Main: undefined;
+  /** `tab`: the tab to show, for a screen that closes onto Main. */
+  Main: { tab?: TabName } | undefined;
   Menu: undefined;
   ActivityTitle: undefined;
   ActivityImage: undefined;
