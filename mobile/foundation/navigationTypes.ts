@@ -19,8 +19,8 @@ export type RootStackParamList = {
   ActivityTitle: undefined;
   ActivityImage: undefined;
   ActivitySetting: undefined;
-  /** `returnTab`: the tab of Main to show when the page closes, when it was opened from Main. */
-  CardPage: { activity: Activity; returnTab?: TabName };
+  /** `fromFeed`: opened from Main's cards tab, to which a planning on an empty calendar returns. */
+  CardPage: { activity: Activity; fromFeed?: boolean };
   History: { activityId?: string } | undefined;
   Notifications: undefined;
   WishlistImport: { period: string };

@@ -22,7 +22,7 @@ describe('the paths of the web', () => {
 
   it('keeps the parameters out of the path: no address, no record', () => {
     expect(pathOf('ForgotPassword', { email: 'someone@example.com' })).toBe('/forgot-password');
-    expect(pathOf('CardPage', { activity: { id: 'a1', title: 'Run' }, returnTab: 'Cards' })).toBe(
+    expect(pathOf('CardPage', { activity: { id: 'a1', title: 'Run' }, fromFeed: true })).toBe(
       '/card',
     );
     expect(pathOf('Welcome', { accountDeleted: true })).toBe('/welcome');
