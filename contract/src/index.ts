@@ -1,6 +1,7 @@
 export * from './activity';
 export * from './calendar';
 export * from './card';
+export * from './dateFrame';
 export * from './errorBody';
 export * from './events';
 export * from './history';
