@@ -1,1 +1,38 @@
-export { default } from '../../app/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { updateActivityState } from './activityActions';
+import CardPreview from './CardPreview';
+import CardsPicker from './CardsPicker';
+import StepLayout from './StepLayout';
+import { selectDraftCardId, selectDraftCardsSort, selectDraftTitle } from './workingCopySelectors';
+
+/** The second step of authoring an activity: its card picture. */
+export default function ActivityImage({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'ActivityImage'>) {
+  const dispatch = useAppDispatch();
+  const title = useAppSelector(selectDraftTitle);
+  const cardId = useAppSelector(selectDraftCardId);
+  const cardsSort = useAppSelector(selectDraftCardsSort);
+
+  return (
+    <StepLayout
+      title="Select an image"
+      navigation={navigation}
+      button={{ title: 'Next', onPress: () => navigateTo(navigation, 'ActivitySetting') }}
+      strip={
+        <CardsPicker
+          disabled={false}
+          cardsSort={cardsSort}
+          cardId={cardId}
+          onSelected={(id) => dispatch(updateActivityState({ card_id: id }))}
+        />
+      }
+    >
+      <CardPreview cardId={cardId} title={title} />
+    </StepLayout>
+  );
+}

@@ -1,0 +1,40 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Assets } from '../../foundation/Assets';
+import { colors } from '../../foundation/theme';
+
+export interface CardPreviewProps {
+  /** The chosen picture number. */
+  cardId?: number;
+  title: string;
+}
+
+/** The activity's card as others will see it: the chosen picture with the title over it. */
+export default function CardPreview({ cardId, title }: CardPreviewProps) {
+  return (
+    <View style={styles.card}>
+      <Image
+        accessibilityRole="image"
+        accessibilityLabel={`Card picture ${cardId}`}
+        source={Assets(`monday-card${cardId}.png`)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.line },
+  title: {
+    position: 'absolute',
+    top: 46,
+    left: 60,
+    right: 60,
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
