@@ -59,16 +59,20 @@ describe('the day and week circles', () => {
 
 describe('the Google Calendar link', () => {
   it.each<[string, Partial<Activity>, string | null]>([
-    ['an event at this very second', { google_calendar_datetime: '2024-03-05 07:08:09' }, 'g1'],
-    ['an event a day ahead', { google_calendar_datetime: '2024-03-06 00:00:00' }, 'g1'],
-    ['an event one second past', { google_calendar_datetime: '2024-03-05 07:08:08' }, null],
-    ['an id without a time', { google_calendar_datetime: null }, null],
     [
-      'an empty id',
+      'an event at this very second is live',
+      { google_calendar_datetime: '2024-03-05 07:08:09' },
+      'g1',
+    ],
+    ['an event a day ahead is live', { google_calendar_datetime: '2024-03-06 00:00:00' }, 'g1'],
+    ['an event one second past is over', { google_calendar_datetime: '2024-03-05 07:08:08' }, null],
+    ['an id without a time links nothing', { google_calendar_datetime: null }, null],
+    [
+      'an empty id links nothing',
       { google_calendar_id: '', google_calendar_datetime: '2025-01-01 00:00:00' },
       null,
     ],
-  ])('of %s is %s', (_case, fields, id) => {
+  ])('%s', (_case, fields, id) => {
     expect(getGoogleCalendarId({ ...activity('a1'), google_calendar_id: 'g1', ...fields })).toBe(
       id,
     );
