@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import PageSpinner from '../../components/PageSpinner';
+import SmallSpinner from '../../components/SmallSpinner';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors, parent } from '../../foundation/theme';
+import { useTimers } from '../../foundation/useTimers';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import type { Activity } from '../../state/records';
+import { selectMarginStyle, selectScreenWidth } from '../../state/selectors';
+import { setSeenCards, setUnSeenWishlist } from '../../state/seenFlags';
+import type { RootState } from '../../state/store';
+import { likedActivity } from '../authoring/activityActions';
+import { getCalendar } from '../planner/calendarActions';
+import CardsRow from './CardsRow';
+import { getCards, removeCard } from './feedActions';
+import { useScrollRest } from './useScrollRest';
+
+export interface CardsProps {
+  navigation: Navigation;
+}
+
+const selectActivities = (state: RootState) => state.cards.activities;
+const selectHasMore = (state: RootState) => state.cards.hasMore;
+const selectFirstRequest = (state: RootState) => state.cards.firstRequest;
+
+// The indicator's time is fixed: it does not follow the request.
+const REFRESH_MS = 3000;
+const REFRESH_COLOR = '#fc3f5a';
+const ROW_GAP = 15;
+// Room below the last card, so that the floating create button does not cover it.
+const BOTTOM_ROOM = 90;
+
+/** The main screen's cards tab: the feed, page by page. */
+export default function Cards({ navigation }: CardsProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const activities = useAppSelector(selectActivities);
+  const hasMore = useAppSelector(selectHasMore);
+  const firstRequest = useAppSelector(selectFirstRequest);
+  const marginStyle = useAppSelector(selectMarginStyle);
+  const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
+  const seenCardsOnShow = useRef(store.getState().main.seenCards).current;
+  const [refreshing, setRefreshing] = useState(false);
+  const startTimer = useTimers();
+
+  useEffect(() => {
+    void dispatch(getCards(navigation));
+    void dispatch(getCalendar(navigation));
+    if (!seenCardsOnShow) dispatch(setSeenCards());
+  }, [dispatch, navigation, seenCardsOnShow]);
+
+  // Read at the moment the scroll rests, so that a page that has just arrived counts.
+  const loadNextPage = () => {
+    const { loading, hasMore: more, activities: feed } = store.getState().cards;
+    const last = feed.at(-1);
+    if (!loading && more && last) void dispatch(getCards(navigation, last.id));
+  };
+  const scrollRest = useScrollRest(loadNextPage);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dispatch(getCards(navigation));
+    startTimer(() => setRefreshing(false), REFRESH_MS);
+  };
+
+  const openCard = useCallback(
+    (activity: Activity) => navigateTo(navigation, 'CardPage', { activity, fromFeed: true }),
+    [navigation],
+  );
+  const toggleLike = useCallback(
+    (activity: Activity, liked: boolean) => {
+      void dispatch(liked ? removeCard(navigation, activity) : likedActivity(navigation, activity));
+      dispatch(setUnSeenWishlist());
+    },
+    [dispatch, navigation],
+  );
+
+  if (firstRequest) {
+    return (
+      <View style={[parent.center, styles.fill]}>
+        <PageSpinner />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, marginStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[REFRESH_COLOR]}
+          tintColor={REFRESH_COLOR}
+        />
+      }
+      {...scrollRest}
+    >
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+        Explore Activities
+      </Text>
+      {activities.map(
+        (activity) =>
+          !activity.hide && (
+            <View key={activity.id} style={styles.gap}>
+              <CardsRow
+                activity={activity}
+                liked={activity.liked === true}
+                width={screenWidth}
+                onOpen={openCard}
+                onToggleLike={toggleLike}
+              />
+            </View>
+          ),
+      )}
+      {hasMore && (
+        <View testID="more-cards" style={[parent.center, styles.more]}>
+          <SmallSpinner />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: BOTTOM_ROOM },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 16 },
+  gap: { marginBottom: ROW_GAP },
+  more: { paddingVertical: 12 },
+});
