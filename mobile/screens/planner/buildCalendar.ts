@@ -20,6 +20,11 @@ export interface CalendarSource extends Pick<
 }
 
 const PERIODS: readonly Period[] = Object.values(EVENTS.PERIODS);
+// Read once: the constants module's exports are getters under some loaders.
+const { TODAY, THIS_WEEK, NEXT_WEEK } = EVENTS.PERIODS;
+const { MANUAL, RECURRING } = EVENTS.TYPE;
+const { WAITING, COMPLETED, REMOVED } = EVENTS.STATUS;
+const { DAILY, WEEKLY } = ACTIVITY.RECURRING_SCHEDULE;
 
 interface Buckets {
   manual: CalendarEntry[];
@@ -32,12 +37,17 @@ interface Buckets {
 type Ranges = Record<Period, PeriodRange>;
 
 function periodOf(event: CalendarEvent, frame: DateFrame): Period {
-  if (event.start_date === frame.today && event.end_date === frame.today) {
-    return EVENTS.PERIODS.TODAY;
-  }
-  return event.end_date === frame.end_this_week
-    ? EVENTS.PERIODS.THIS_WEEK
-    : EVENTS.PERIODS.NEXT_WEEK;
+  if (event.start_date === frame.today && event.end_date === frame.today) return TODAY;
+  return event.end_date === frame.end_this_week ? THIS_WEEK : NEXT_WEEK;
+}
+
+function annotate(event: CalendarEvent, period: Period, source: CalendarSource): CalendarEntry {
+  // Copied, then annotated: a spread followed by more fields is several times slower in V8.
+  const entry = Object.assign({}, event) as CalendarEntry;
+  entry.activity = source.events_activities_map.get(event.activity_id);
+  entry.event_id = event.id;
+  entry.period = period;
+  return entry;
 }
 
 function classify(source: CalendarSource, frame: DateFrame, ranges: Ranges) {
@@ -49,16 +59,15 @@ function classify(source: CalendarSource, frame: DateFrame, ranges: Ranges) {
     const range = ranges[period];
     if (event.start_date !== range.start_date || event.end_date !== range.end_date) continue;
     const bucket = buckets[period];
-    const activity = source.events_activities_map.get(event.activity_id);
-    const entry: CalendarEntry = { ...event, activity, event_id: event.id, period };
-    if (event.type === EVENTS.TYPE.MANUAL) {
-      if (event.status !== EVENTS.STATUS.REMOVED) bucket.manual.push(entry);
-    } else if (event.type === EVENTS.TYPE.RECURRING) {
-      if (event.status === EVENTS.STATUS.COMPLETED) {
+    if (event.type === MANUAL) {
+      if (event.status !== REMOVED) bucket.manual.push(annotate(event, period, source));
+    } else if (event.type === RECURRING) {
+      if (event.status === COMPLETED) {
+        const entry = annotate(event, period, source);
         const list = bucket.completed.get(event.activity_id);
         if (list) list.push(entry);
         else bucket.completed.set(event.activity_id, [entry]);
-      } else if (event.status === EVENTS.STATUS.REMOVED) {
+      } else if (event.status === REMOVED) {
         bucket.removed.set(event.activity_id, (bucket.removed.get(event.activity_id) ?? 0) + 1);
       }
     }
@@ -69,14 +78,10 @@ function classify(source: CalendarSource, frame: DateFrame, ranges: Ranges) {
 /** Whether `activity` still has an open occurrence in `period`, `done` being completed + removed. */
 function isOpen(activity: Activity, period: Period, done: number, frame: DateFrame): boolean {
   switch (activity.recurring_schedule) {
-    case ACTIVITY.RECURRING_SCHEDULE.DAILY:
-      return (
-        period === EVENTS.PERIODS.TODAY &&
-        done === 0 &&
-        activity.recurring_daily.includes(frame.day_in_week)
-      );
-    case ACTIVITY.RECURRING_SCHEDULE.WEEKLY:
-      return period === EVENTS.PERIODS.THIS_WEEK && activity.recurring_weekly - done > 0;
+    case DAILY:
+      return period === TODAY && done === 0 && activity.recurring_daily.includes(frame.day_in_week);
+    case WEEKLY:
+      return period === THIS_WEEK && activity.recurring_weekly - done > 0;
     default:
       throw new Error('Invalid recurring_schedule for activity');
   }
@@ -85,8 +90,8 @@ function isOpen(activity: Activity, period: Period, done: number, frame: DateFra
 function waitingEntry(activity: Activity, period: Period, range: PeriodRange): CalendarEntry {
   return {
     id: null,
-    type: EVENTS.TYPE.RECURRING,
-    status: EVENTS.STATUS.WAITING,
+    type: RECURRING,
+    status: WAITING,
     activity_id: activity.id,
     activity,
     period,
