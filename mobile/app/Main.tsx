@@ -8,6 +8,8 @@ import MainHeader from '../components/MainHeader';
 import Screen, { SCREEN_TITLE } from '../components/Screen';
 import TabBar from '../components/TabBar';
 import WelcomeModal from '../components/WelcomeModal';
+import Cards from '../screens/cards/Cards';
+import { initActivityState } from '../screens/authoring/activityActions';
 import { hideWelcomeNotification } from '../services/account';
 import { MAIN_PAGE, type TabName } from '../state/constants';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -30,7 +32,7 @@ const TABS: readonly TabName[] = [
 const WELCOME_ACKNOWLEDGE_DELAY_MS = 200;
 
 /** The home of a signed-in user: header, one of three tabs and the tab bar. */
-export default function Main({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
+export default function Main({ navigation, route }: StackScreenProps<RootStackParamList, 'Main'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const isIOS = useAppSelector(selectIsIOS) ?? false;
@@ -49,8 +51,17 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
     }
   }, [dispatch, navigation, welcomeOnBuild, startTimer]);
 
+  // A screen closing onto Main names the tab to show; cleared, so that the same ask works again.
+  const askedTab = route.params?.tab;
+  useEffect(() => {
+    if (!askedTab) return;
+    setCurrentTab(askedTab);
+    navigation.setParams({ tab: undefined });
+  }, [askedTab, navigation]);
+
   const createActivity = () => {
-    // The authoring flow's working copy, returning to a fresh Main once saved, starts here.
+    // Once saved, a new Main (a new key) replaces the stack: it opens on the feed, loaded again.
+    dispatch(initActivityState(() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })));
     navigateTo(navigation, 'ActivityTitle');
   };
 
@@ -68,7 +79,11 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
       />
       {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
       <View style={styles.tab}>
-        <TabPlaceholder key={currentTab} name={currentTab} />
+        {currentTab === MAIN_PAGE.CARDS_PAGE ? (
+          <Cards navigation={navigation} />
+        ) : (
+          <TabPlaceholder key={currentTab} name={currentTab} />
+        )}
       </View>
       {currentTab === MAIN_PAGE.CARDS_PAGE && (
         <View style={styles.createButton}>

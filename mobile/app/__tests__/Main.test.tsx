@@ -2,12 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens } from '../../__fixtures__/renderScreens';
 import { backend, prepareEachTest, settle, wait } from '../../__fixtures__/testHarness';
+import { initActivityState } from '../../screens/authoring/activityActions';
+import { getCards } from '../../screens/cards/feedActions';
 import { UNSEEN_NOTIFICATIONS } from '../../state/actionTypes';
+import { activity } from '../../state/__fixtures__/records';
 import type { User } from '../../state/records';
 
 jest.mock('../../services/api');
 jest.mock('../../services/identity');
 jest.mock('../../services/unseenWatch');
+// The feed and the calendar are the tabs' own business: Main only shows them.
+jest.mock('../../screens/cards/feedActions', () => ({
+  ...jest.requireActual('../../screens/cards/feedActions'),
+  getCards: jest.fn(() => () => Promise.resolve()),
+}));
+jest.mock('../../screens/planner/calendarActions', () => ({
+  ...jest.requireActual('../../screens/planner/calendarActions'),
+  getCalendar: jest.fn(() => () => Promise.resolve()),
+}));
+jest.mock('../../screens/authoring/activityActions', () => {
+  const actual = jest.requireActual('../../screens/authoring/activityActions');
+  return { ...actual, initActivityState: jest.fn(actual.initActivityState) };
+});
 
 const user = (fields: Partial<User> = {}): User => ({
   id: 'uid-1',
@@ -140,14 +156,43 @@ describe('the tabs', () => {
     expect(createButton()).toBeOnTheScreen();
   });
 
-  it('starts a new activity at its title from the create button', async () => {
+  it('starts a new activity at its title, and once it is saved opens a fresh Main on the feed', async () => {
     const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
+    const firstMain = app.currentRoute()?.key;
 
     fireEvent.press(screen.getByRole('button', { name: 'Create activity' }));
     await settle();
-
     expect(app.routes()).toEqual(['Main', 'ActivityTitle']);
+    expect(initActivityState).toHaveBeenCalledTimes(1);
+
+    jest.mocked(getCards).mockClear();
+    const [onSuccess] = jest.mocked(initActivityState).mock.calls[0];
+    act(() => onSuccess(activity('saved')));
+    await settle();
+
+    expect(app.routes()).toEqual(['Main']);
+    expect(app.currentRoute()?.key).not.toBe(firstMain);
+    expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeOnTheScreen();
+    expect(getCards).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tab that a screen closing onto Main asks for, each time it asks', async () => {
+    const app = await startApp(user({ welcome_notification: true }));
+    await app.openMain();
+
+    for (const tab of ['Calendar', 'Wishlist', 'Calendar'] as const) {
+      act(() => app.navigation.navigate('Menu'));
+      await settle();
+      act(() => app.navigation.navigate('Main', { tab }));
+      await settle();
+
+      expect(app.routes()).toEqual(['Main']);
+      expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
+      expect(tabBody(tab)).toBeOnTheScreen();
+      expect(app.params()).toEqual({ tab: undefined });
+      fireEvent.press(screen.getByRole('tab', { name: 'Cards' }));
+    }
   });
 });
 

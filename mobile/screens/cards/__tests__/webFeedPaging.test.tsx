@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { fakeNavigation } from '../../../foundation/__fixtures__/fakeNavigation';
+import { SET_CARDS } from '../../../state/actionTypes';
+import { user } from '../../../state/__fixtures__/records';
+import { prepareEachTest, renderWithStore, wait } from '../../../__fixtures__/testHarness';
+import Cards from '../Cards';
+import { getCards } from '../feedActions';
+import { NEAR_END, REST_MS } from '../useScrollRest.web';
+import { card } from './cardsFixtures';
+
+// The browser's rule for a scroll that comes to rest, in place of the phones' momentum end.
+jest.mock('../useScrollRest', () => jest.requireActual('../useScrollRest.web'));
+jest.mock('../../../services/api');
+jest.mock('../../../services/identity');
+jest.mock('../feedActions', () => ({ getCards: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('../../planner/calendarActions', () => ({
+  getCalendar: jest.fn(() => () => Promise.resolve()),
+}));
+
+prepareEachTest();
+
+const WINDOW = 600;
+const CONTENT = 1200;
+const END = CONTENT - WINDOW;
+
+function showFullPage() {
+  const { navigation } = fakeNavigation();
+  const { store } = renderWithStore(<Cards navigation={navigation} />, { user });
+  const feed = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => card(id));
+  act(() => void store.dispatch({ type: SET_CARDS, payload: feed }));
+  jest.mocked(getCards).mockClear();
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 325, height: CONTENT },
+        layoutMeasurement: { width: 325, height: WINDOW },
+      },
+    });
+  return { navigation, scrollTo };
+}
+
+describe('the next page on the web', () => {
+  it.each([
+    ['at the end', true, [END]],
+    [`${NEAR_END} points before the end`, true, [END - NEAR_END]],
+    ['further from the end', false, [END - NEAR_END - 1]],
+    ['back up after nearing the end', false, [END, 100]],
+  ])('a scroll resting %s asks for the next page: %s', async (_case, asked, offsets) => {
+    const { navigation, scrollTo } = showFullPage();
+
+    offsets.forEach(scrollTo);
+    await wait(REST_MS - 1);
+    expect(getCards).not.toHaveBeenCalled();
+    await wait(1);
+
+    expect(jest.mocked(getCards).mock.calls).toEqual(asked ? [[navigation, 'c5']] : []);
+  });
+
+  it('waits while the scroll goes on, and asks once when it rests', async () => {
+    const { navigation, scrollTo } = showFullPage();
+
+    for (const y of [END - 200, END - 100, END]) {
+      scrollTo(y);
+      await wait(REST_MS - 50);
+    }
+    expect(getCards).not.toHaveBeenCalled();
+    await wait(1000);
+
+    expect(jest.mocked(getCards).mock.calls).toEqual([[navigation, 'c5']]);
+  });
+});
