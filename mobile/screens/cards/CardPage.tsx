@@ -1,1 +1,231 @@
-export { default } from '../../app/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import AlertBanner from '../../components/AlertBanner';
+import BackArrowButton from '../../components/BackArrowButton';
+import QuestionModal from '../../components/QuestionModal';
+import Screen, { SCREEN_TITLE } from '../../components/Screen';
+import { Assets } from '../../foundation/Assets';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { useAlert } from '../../foundation/useAlert';
+import { useTimers } from '../../foundation/useTimers';
+import { isActivityBelongToUser } from '../../services/isActivityBelongToUser';
+import { EVENTS, MAIN_PAGE } from '../../state/constants';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import type { Activity, Period } from '../../state/records';
+import { selectMarginStyle, selectUser } from '../../state/selectors';
+import { setUnSeenCalendar, setUnSeenWishlist } from '../../state/seenFlags';
+import { likedActivity } from '../authoring/activityActions';
+import ConfirmButton from './ConfirmButton';
+import { doubleTapRule } from './doubleTapRule';
+import { removeCard, reportActivity } from './feedActions';
+
+const PLANS: readonly { text: string; period: Period }[] = [
+  { text: 'Add to today', period: EVENTS.PERIODS.TODAY },
+  { text: 'Add to this week', period: EVENTS.PERIODS.THIS_WEEK },
+  { text: 'Add to next week', period: EVENTS.PERIODS.NEXT_WEEK },
+];
+
+// What the page's other parts take of the screen's height; the picture gets the rest.
+const BELOW_PICTURE = 369;
+const CLOSE_AFTER_PLAN_MS = 500;
+const AVATAR_SIZE = 26;
+
+/** One card in full: like it, plan it into a period, or report it. */
+export default function CardPage({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'CardPage'>) {
+  const { fromFeed } = route.params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const signedInUser = useAppSelector(selectUser);
+  const marginStyle = useAppSelector(selectMarginStyle);
+  const screenHeight = useAppSelector((state) => state.config.screenHeight) ?? 0;
+
+  // The page's own copy: the route's record is the opener's and stays as it was.
+  const [activity, setActivity] = useState<Activity>(() => ({ ...route.params.activity }));
+  const [own] = useState(() => isActivityBelongToUser(route.params.activity));
+  const [planned, setPlanned] = useState<readonly Period[]>([]);
+  const [showReport, setShowReport] = useState(false);
+  const [alert, showAlert] = useAlert();
+  const startTimer = useTimers();
+  const isDoubleTap = useRef(doubleTapRule()).current;
+
+  const liked = own || !!activity.liked;
+  // A record without its author (from the history): the signed-in user is the author of their
+  // own; for anyone else's the ring stays empty.
+  const avatarId = activity.user?.avatar_id ?? (own ? signedInUser?.avatar_id : undefined);
+
+  const toggleLike = () => {
+    if (own) return;
+    if (activity.liked) {
+      setActivity({ ...activity, liked: false });
+      void dispatch(removeCard(navigation, activity));
+      return;
+    }
+    showAlert('Activity added to wishlist!');
+    dispatch(setUnSeenWishlist());
+    setActivity({ ...activity, liked: true });
+    void dispatch(likedActivity(navigation, activity));
+  };
+
+  const touchPicture = ({ nativeEvent }: GestureResponderEvent) => {
+    if (isDoubleTap(nativeEvent)) toggleLike();
+  };
+
+  const likeAndAdd = (period: Period) => {
+    if (!activity.liked && !own) dispatch(setUnSeenWishlist());
+    dispatch(setUnSeenCalendar());
+    showAlert('Activity added to calendar!');
+    void dispatch(likedActivity(navigation, activity, period));
+    setActivity({ ...activity, liked: true });
+  };
+
+  // With nothing planned yet, the user is shown the calendar their plan starts.
+  const goToCalendar = () => {
+    if (store.getState().calendar.events.length > 0) return;
+    startTimer(() => {
+      if (fromFeed) navigateTo(navigation, 'Main', { tab: MAIN_PAGE.CALENDAR_PAGE });
+      else navigation.goBack();
+    }, CLOSE_AFTER_PLAN_MS);
+  };
+
+  const plan = (period: Period) => {
+    if (planned.includes(period)) return;
+    setPlanned([...planned, period]);
+    likeAndAdd(period);
+    goToCalendar();
+  };
+
+  const closeReport = () => setShowReport(false);
+
+  const reportAndRemove = () => {
+    closeReport();
+    void dispatch(reportActivity(navigation, activity.id));
+    navigation.goBack();
+  };
+
+  return (
+    <Screen
+      scroll
+      margins={false}
+      overlay={
+        <>
+          <QuestionModal
+            isVisible={showReport}
+            cardId={activity.card_id}
+            title="Report this activity?"
+            subtitle="This activity will be removed from your feed"
+            questions={[
+              { title: 'Report and remove', onPress: reportAndRemove },
+              { title: 'Cancel', onPress: closeReport },
+            ]}
+            close={closeReport}
+          />
+          {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
+        </>
+      }
+    >
+      <View style={{ height: Math.max(0, screenHeight - BELOW_PICTURE) }}>
+        {/* The heart does the same for screen readers and the keyboard. */}
+        <View
+          testID="card-picture"
+          aria-hidden
+          style={styles.picture}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={touchPicture}
+        >
+          <Image
+            source={Assets(`large-card${activity.card_id}.png`)}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        </View>
+        <View style={[parent.header, styles.header, marginStyle]} pointerEvents="box-none">
+          <BackArrowButton navigation={navigation} />
+          <View style={parent.right} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={own ? 'Liked' : liked ? 'Unlike' : 'Like'}
+              accessibilityState={{ disabled: own }}
+              disabled={own}
+              onPress={toggleLike}
+              style={withFocusRing([parent.center, styles.heartButton])}
+            >
+              <Image
+                source={Assets(liked ? 'heart-icon-fill-red.png' : 'heart-icon-dark.png')}
+                style={styles.heart}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View testID="card-avatar" style={styles.avatarRing}>
+        {avatarId != null && (
+          <Image
+            accessibilityRole="image"
+            accessibilityLabel={`Avatar ${avatarId}`}
+            source={Assets(`avatar${avatarId}.png`)}
+            style={styles.avatar}
+          />
+        )}
+      </View>
+      <View style={[styles.body, marginStyle]}>
+        <Text {...SCREEN_TITLE} style={styles.title}>
+          {activity.title}
+        </Text>
+        <View style={styles.plans}>
+          {PLANS.map(({ text, period }) => (
+            <ConfirmButton
+              key={period}
+              text={text}
+              confirm={planned.includes(period)}
+              onPress={() => plan(period)}
+            />
+          ))}
+        </View>
+        {!own && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Report"
+            onPress={() => setShowReport(true)}
+            style={withFocusRing(styles.report)}
+          >
+            <Text style={styles.reportText}>Report</Text>
+          </Pressable>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const RING = 2;
+
+const styles = StyleSheet.create({
+  // Plain touches and clicks only: no text selection or picture drag on a double click.
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, userSelect: 'none' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 4 },
+  heartButton: { width: 40, height: 40, alignItems: 'flex-end' },
+  heart: { width: 20, height: 17 },
+  avatarRing: {
+    alignSelf: 'center',
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    marginTop: -AVATAR_SIZE / 2,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: RING,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  avatar: { width: AVATAR_SIZE - 2 * RING, height: AVATAR_SIZE - 2 * RING },
+  body: { paddingTop: 10, paddingBottom: 20 },
+  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  plans: { marginTop: 25, gap: 15 },
+  report: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+  reportText: { color: colors.grey, fontSize: 13 },
+});
