@@ -24,12 +24,11 @@ function byId<T extends { id: Id }>(...lists: T[][]): IdMap<T> {
 // The built list shares nothing with the maps, so a change to one never shows in the other.
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, field]) => [key, deepCopy(field)]),
-    ) as T;
-  }
-  return value;
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value))
+    copy[key] = deepCopy((value as Record<string, unknown>)[key]);
+  return copy as T;
 }
 
 /** Fetches the plan and builds the calendar; resolves once the answer has been dealt with. */
