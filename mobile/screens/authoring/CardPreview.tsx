@@ -14,6 +14,7 @@ export default function CardPreview({ cardId, title }: CardPreviewProps) {
   return (
     <View style={styles.card}>
       <Image
+        accessible
         accessibilityRole="image"
         accessibilityLabel={`Card picture ${cardId}`}
         source={Assets(`monday-card${cardId}.png`)}

@@ -50,7 +50,7 @@ export default function CardsPicker({ disabled, onSelected, cardsSort, cardId }:
       case 'picture': {
         const id = cardsSort[cell.position];
         if (id === undefined) return null;
-        const selected = id === selectedId;
+        const selected = !disabled && id === selectedId;
         return (
           <Pressable
             key={`picture-${cell.position}`}
@@ -69,7 +69,7 @@ export default function CardsPicker({ disabled, onSelected, cardsSort, cardId }:
                     style={[styles.picture, disabled && styles.greyed]}
                   />
                 </View>
-                {selected && !disabled && <View style={styles.selectionBar} />}
+                {selected && <View style={styles.selectionBar} />}
               </>
             )}
           </Pressable>
