@@ -64,11 +64,12 @@ function CardsRow({ activity, liked, width, onOpen, onToggleLike }: CardsRowProp
           <OwnCardBadge />
         ) : (
           liked && (
-            // Keeps the tap to itself: a tap on the heart unlikes at once.
+            // Keeps the tap to itself: a tap on the heart unlikes at once. Out of the tab order
+            // inside the row's own stop; the card page unlikes from the keyboard.
             <Pressable
               accessibilityRole="image"
               accessibilityLabel="Liked"
-              focusable={false}
+              tabIndex={-1}
               onPress={toggleLike}
               hitSlop={8}
             >

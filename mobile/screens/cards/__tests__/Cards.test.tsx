@@ -24,6 +24,18 @@ jest.mock('../../authoring/activityActions', () => {
   const { writeLiked } = jest.requireActual('./cardsFixtures');
   return { likedActivity: jest.fn((_navigation, activity) => writeLiked(activity, true)) };
 });
+// Drawn once each time its row is drawn.
+jest.mock('../CardPicture', () => {
+  const drawn: string[] = [];
+  return {
+    __esModule: true,
+    drawn,
+    default: ({ imageKey }: { imageKey: string }) => {
+      drawn.push(imageKey);
+      return null;
+    },
+  };
+});
 jest.mock('../../planner/calendarActions', () => ({
   getCalendar: jest.fn(() => () => Promise.resolve()),
 }));
@@ -250,6 +262,17 @@ describe('the corner of a card', () => {
     expect(screen.queryByRole('image', { name: 'Liked' })).toBeNull();
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(store.getState().main.seenWishlist).toBe(false);
+  });
+
+  it('draws only the row of the card that a like changed', () => {
+    const { drawn } = jest.requireMock<{ drawn: string[] }>('../CardPicture');
+    const { row } = showFeed([1, 2, 3].map((n) => card(`c${n}`, { card_id: n })));
+    drawn.length = 0;
+
+    fireEvent.press(row('Activity c2'));
+    fireEvent.press(row('Activity c2'));
+
+    expect(drawn).toEqual(['medium-card2.png']);
   });
 
   it('marks the wishlist unseen on a like from the feed', async () => {
