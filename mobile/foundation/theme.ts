@@ -16,6 +16,7 @@ export const colors = {
   grey: '#8E8E93',
   line: '#E4E4E4',
   link: '#2F6FEB',
+  darkBlue: '#1F3A68',
   facebook: '#3B5998',
   logIn: '#757575',
 };
