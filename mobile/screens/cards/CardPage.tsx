@@ -54,6 +54,8 @@ export default function CardPage({
   const [alert, showAlert] = useAlert();
   const startTimer = useTimers();
   const isDoubleTap = useRef(doubleTapRule()).current;
+  // A second planning press before the page has closed must not close the screen beneath.
+  const closing = useRef(false);
 
   const liked = own || !!activity.liked;
   // A record without its author (from the history): the signed-in user is the author of their
@@ -87,7 +89,8 @@ export default function CardPage({
 
   // With nothing planned yet, the user is shown the calendar their plan starts.
   const goToCalendar = () => {
-    if (store.getState().calendar.events.length > 0) return;
+    if (closing.current || store.getState().calendar.events.length > 0) return;
+    closing.current = true;
     startTimer(() => {
       if (fromFeed) navigateTo(navigation, 'Main', { tab: MAIN_PAGE.CALENDAR_PAGE });
       else navigation.goBack();

@@ -17,6 +17,8 @@ export default function ConfirmButton({ text, onPress, confirm }: ConfirmButtonP
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ checked: confirm }}
+      // The web ignores the state above; a button's own ARIA state is "pressed".
+      {...({ 'aria-pressed': confirm } as object)}
       onPress={() => onPress()}
       style={withFocusRing([parent.shadow, styles.button])}
     >
