@@ -9,19 +9,19 @@ import { prepareEachTest, renderWithStore, wait } from '../../../__fixtures__/te
 import { getCalendar } from '../../planner/calendarActions';
 import Cards from '../Cards';
 import { getCards, removeCard } from '../feedActions';
-import { card, likesWritten } from './cardsFixtures';
+import { card, likesWritten } from '../__fixtures__/feedCards';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../feedActions', () => {
-  const { writeLiked } = jest.requireActual('./cardsFixtures');
+  const { writeLiked } = jest.requireActual('../__fixtures__/feedCards');
   return {
     getCards: jest.fn(() => () => Promise.resolve()),
     removeCard: jest.fn((_navigation, activity) => writeLiked(activity, false)),
   };
 });
 jest.mock('../../authoring/activityActions', () => {
-  const { writeLiked } = jest.requireActual('./cardsFixtures');
+  const { writeLiked } = jest.requireActual('../__fixtures__/feedCards');
   return { likedActivity: jest.fn((_navigation, activity) => writeLiked(activity, true)) };
 });
 // Drawn once each time its row is drawn.

@@ -8,7 +8,7 @@ import { prepareEachTest, renderWithStore, wait } from '../../../__fixtures__/te
 import Cards from '../Cards';
 import { getCards } from '../feedActions';
 import { NEAR_END, REST_MS } from '../useScrollRest.web';
-import { card } from './cardsFixtures';
+import { card } from '../__fixtures__/feedCards';
 
 // The browser's rule for a scroll that comes to rest, in place of the phones' momentum end.
 jest.mock('../useScrollRest', () => jest.requireActual('../useScrollRest.web'));
