@@ -26,7 +26,9 @@ export const getCards =
     return sendRequestWithToken(
       () =>
         api.get<Activity[]>(`/cards?page_size=${CARDS.PAGE_SIZE}${cursor}`).then(({ data }) => {
-          dispatch({ type: SET_CARDS, payload: data, startAfter });
+          // An answer that is no list (a proxy's page, say) would leave the feed unreadable.
+          if (Array.isArray(data)) dispatch({ type: SET_CARDS, payload: data, startAfter });
+          else logError(new Error('The feed answer is not a list'));
         }, logError),
       navigation,
     );
