@@ -144,7 +144,7 @@ export default function CardPage({
         >
           <Image
             source={Assets(`large-card${activity.card_id}.png`)}
-            style={StyleSheet.absoluteFill}
+            style={styles.pictureImage}
             resizeMode="cover"
           />
         </View>
@@ -210,7 +210,17 @@ const RING = 2;
 
 const styles = StyleSheet.create({
   // Plain touches and clicks only: no text selection or picture drag on a double click.
-  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, userSelect: 'none' },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  // Sized outright: the web would otherwise give the picture its file's own size.
+  pictureImage: { width: '100%', height: '100%' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: 4 },
   heartButton: { width: 40, height: 40, alignItems: 'flex-end' },
   heart: { width: 20, height: 17 },
