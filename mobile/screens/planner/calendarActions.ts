@@ -22,7 +22,7 @@ function byId<T extends { id: Id }>(...lists: T[][]): IdMap<T> {
 }
 
 // The built list shares nothing with the maps, so a change to one never shows in the other.
-function deepCopy<T>(value: T): T {
+export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
   if (value === null || typeof value !== 'object') return value;
   const copy: Record<string, unknown> = {};
