@@ -19,7 +19,7 @@ export default function CardPreview({ cardId, title }: CardPreviewProps) {
         accessibilityLabel={`Card picture ${cardId}`}
         source={Assets(`monday-card${cardId}.png`)}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
       />
       <Text style={styles.title}>{title}</Text>
     </View>
@@ -28,6 +28,8 @@ export default function CardPreview({ cardId, title }: CardPreviewProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.line },
+  // Sized outright: the web would otherwise draw the picture at its own pixel size.
+  picture: { width: '100%', height: '100%' },
   title: {
     position: 'absolute',
     top: 46,

@@ -57,6 +57,8 @@ export default function CardsPicker({ disabled, onSelected, cardsSort, cardId }:
             accessibilityRole="button"
             accessibilityLabel={`Card picture ${id}`}
             accessibilityState={{ selected, disabled }}
+            // The web reads no accessibilityState, and a button takes no aria-selected.
+            aria-pressed={selected}
             disabled={disabled}
             onPress={() => select(id)}
             style={[styles.cell, parent.ringInside]}
@@ -77,8 +79,9 @@ export default function CardsPicker({ disabled, onSelected, cardsSort, cardId }:
       }
       case 'more':
         return (
+          // Keyed as the picture that takes its place: a press leaves the focus on that spot.
           <Pressable
-            key="more"
+            key={`picture-${batches.currentIndex}`}
             accessibilityRole="button"
             accessibilityState={{ disabled }}
             disabled={disabled}

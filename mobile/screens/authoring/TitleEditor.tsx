@@ -7,6 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { FIELD_FOCUS_RING } from '../../foundation/fieldFocusRing';
 import { colors } from '../../foundation/theme';
 import { useTitleKeyboard } from './titleKeyboard';
 import TitleBottomBar from './TitleBottomBar';
@@ -34,6 +35,7 @@ export default function TitleEditor({
   scrollHeight,
 }: TitleEditorProps) {
   const [title, setShownTitle] = useState(initialTitle);
+  const [focused, setFocused] = useState(false);
   const keyboard = useTitleKeyboard(scrollHeight);
 
   const change = (text: string) => {
@@ -60,7 +62,14 @@ export default function TitleEditor({
       <View style={[styles.inputArea, { marginBottom: keyboard.keyboardBtnHeight / 2 + 10 }]}>
         <TextInput
           ref={keyboard.inputRef}
-          {...keyboard.inputProps}
+          onFocus={(event) => {
+            setFocused(true);
+            keyboard.inputProps.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            keyboard.inputProps.onBlur?.(event);
+          }}
           accessibilityLabel="Activity title"
           placeholder="Type in your activity here"
           placeholderTextColor={colors.grey}
@@ -71,10 +80,10 @@ export default function TitleEditor({
           numberOfLines={MAX_INPUT_LINES}
           maxLength={MAX_INPUT_LENGTH}
           textAlign="center"
-          style={styles.input}
+          style={[styles.input, focused && FIELD_FOCUS_RING]}
         />
       </View>
-      <TitleBottomBar onTrash={() => change('')} onCheck={next} disabled={disabled} />
+      {/* Before the bottom bar, so that Tab reaches it straight from the field. */}
       {keyboard.showKeyboardBtn && (
         <TitleKeyboardBar
           title={title}
@@ -86,6 +95,7 @@ export default function TitleEditor({
           focusProps={keyboard.barProps}
         />
       )}
+      <TitleBottomBar onTrash={() => change('')} onCheck={next} disabled={disabled} />
     </View>
   );
 }
