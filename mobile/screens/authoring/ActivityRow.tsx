@@ -21,9 +21,7 @@ export default function ActivityRow({ path, title, onPress, screenWidth }: Activ
   return (
     <View style={[parent.row, styles.row]}>
       <SmallCardImage path={path} />
-      <Text numberOfLines={2} style={[styles.title, { maxWidth: screenWidth - BESIDE_TITLE }]}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { maxWidth: screenWidth - BESIDE_TITLE }]}>{title}</Text>
       <View style={parent.right}>
         <EditButton onPress={onPress} />
       </View>
@@ -37,5 +35,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  title: { marginLeft: 16, fontSize: 16, fontWeight: '600', color: colors.text },
+  title: { flexShrink: 1, marginLeft: 16, fontSize: 16, fontWeight: '600', color: colors.text },
 });
