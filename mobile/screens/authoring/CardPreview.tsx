@@ -26,8 +26,17 @@ export default function CardPreview({ cardId, title }: CardPreviewProps) {
   );
 }
 
+// Enough of the picture to show its glyph under the title on a short window.
+const MIN_HEIGHT = 300;
+
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.line },
+  card: {
+    flex: 1,
+    minHeight: MIN_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.line,
+  },
   // Sized outright: the web would otherwise draw the picture at its own pixel size.
   picture: { width: '100%', height: '100%' },
   title: {

@@ -33,7 +33,9 @@ export default function StepLayout({
 }: StepLayoutProps) {
   const marginStyle = useAppSelector(selectMarginStyle);
   return (
+    // Scrolls on a window too short for the content's least height, a phone on its side.
     <Screen
+      scroll
       margins={false}
       header={<BackDoneHeader title={title} navigation={navigation} button={button} />}
     >

@@ -101,9 +101,17 @@ export default function TitleEditor({
 }
 
 const LINE_HEIGHT = 30;
+// Room for five lines over the keyboard bar and the bottom bar, so that none covers the text.
+const MIN_HEIGHT = 320;
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 10, backgroundColor: '#2B2B2E', overflow: 'hidden' },
+  card: {
+    flex: 1,
+    minHeight: MIN_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: '#2B2B2E',
+    overflow: 'hidden',
+  },
   inputArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   input: {
     maxHeight: LINE_HEIGHT * MAX_INPUT_LINES,
