@@ -7,7 +7,6 @@ export interface WebKeyEvent {
 interface WebProps {
   'aria-describedby'?: string;
   'aria-invalid'?: boolean;
-  'aria-pressed'?: boolean;
   onKeyDown?: (event: WebKeyEvent) => void;
 }
 

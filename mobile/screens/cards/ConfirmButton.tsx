@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '../../foundation/Assets';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
-import { webProps } from '../../foundation/webProps';
 
 export interface ConfirmButtonProps {
   text: string;
@@ -19,7 +18,7 @@ export default function ConfirmButton({ text, onPress, confirm }: ConfirmButtonP
       accessibilityLabel={text}
       accessibilityState={{ checked: confirm }}
       // The web ignores the state above; a button's own ARIA state is "pressed".
-      {...webProps({ 'aria-pressed': confirm })}
+      aria-pressed={confirm}
       onPress={() => onPress()}
       style={withFocusRing([parent.shadow, styles.button])}
     >
