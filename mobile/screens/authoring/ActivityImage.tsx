@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateActivityState } from './activityActions';
@@ -22,7 +21,9 @@ export default function ActivityImage({
     <StepLayout
       title="Select an image"
       navigation={navigation}
-      button={{ title: 'Next', onPress: () => navigateTo(navigation, 'ActivitySetting') }}
+      // A push, as on the title step: an edit's second flow stacks over the first, and saving
+      // takes all of them off at once.
+      button={{ title: 'Next', onPress: () => navigation.push('ActivitySetting') }}
       strip={
         <CardsPicker
           disabled={false}

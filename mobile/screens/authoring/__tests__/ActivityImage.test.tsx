@@ -33,6 +33,6 @@ describe('the picture step', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 
-    expect(step.routesTaken()).toEqual(['ActivitySetting']);
+    expect(step.navigation.push).toHaveBeenCalledWith('ActivitySetting');
   });
 });
