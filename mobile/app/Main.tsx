@@ -9,6 +9,8 @@ import Screen, { SCREEN_TITLE } from '../components/Screen';
 import TabBar from '../components/TabBar';
 import WelcomeModal from '../components/WelcomeModal';
 import Cards from '../screens/cards/Cards';
+import Calendar from '../screens/planner/Calendar';
+import Wishlist from '../screens/wishlist/Wishlist';
 import { initActivityState } from '../screens/authoring/activityActions';
 import { hideWelcomeNotification } from '../services/account';
 import { MAIN_PAGE, type TabName } from '../state/constants';
@@ -18,7 +20,6 @@ import { navigateTo, resetNavigation } from '../foundation/navigationHelpers';
 import type { RootStackParamList } from '../foundation/navigationTypes';
 import { useAlert } from '../foundation/useAlert';
 import { useTimers } from '../foundation/useTimers';
-import TabPlaceholder from './TabPlaceholder';
 
 export const FOOTER_HEIGHT = 54;
 
@@ -41,7 +42,7 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
   // Only the record as it was when this screen was built decides the acknowledgement.
   const welcomeOnBuild = useRef(showWelcomeModal).current;
   // Raised by the wishlist tab.
-  const [alert] = useAlert();
+  const [alert, alertMessage] = useAlert();
   const startTimer = useTimers();
 
   useEffect(() => {
@@ -79,11 +80,11 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
       />
       {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
       <View style={styles.tab}>
-        {currentTab === MAIN_PAGE.CARDS_PAGE ? (
-          <Cards navigation={navigation} />
-        ) : (
-          <TabPlaceholder key={currentTab} name={currentTab} />
+        {currentTab === MAIN_PAGE.CARDS_PAGE && <Cards navigation={navigation} />}
+        {currentTab === MAIN_PAGE.WISHLIST_PAGE && (
+          <Wishlist navigation={navigation} alertMessage={alertMessage} />
         )}
+        {currentTab === MAIN_PAGE.CALENDAR_PAGE && <Calendar navigation={navigation} />}
       </View>
       {currentTab === MAIN_PAGE.CARDS_PAGE && (
         <View style={styles.createButton}>

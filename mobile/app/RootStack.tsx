@@ -28,8 +28,8 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   CardPage: lazyScreen(() => import('../screens/cards/CardPage')),
   History: PlaceholderScreen,
   Notifications: PlaceholderScreen,
-  WishlistImport: PlaceholderScreen,
-  GreatJob: PlaceholderScreen,
+  WishlistImport: lazyScreen(() => import('../screens/wishlist/WishlistImport')),
+  GreatJob: lazyScreen(() => import('../screens/planner/GreatJob')),
 };
 
 // A navigation to a screen still to be fetched waits for its code.
@@ -46,7 +46,7 @@ const ONE_TAP_AWAY: Partial<Record<RouteName, readonly RouteName[]>> = {
   SignIn: ['ForgotPassword', 'Main', 'TermsPage'],
   SignUp: ['SelectAvatar', 'SignIn', 'TermsPage'],
   SelectAvatar: ['Main'],
-  Main: ['Menu', 'CardPage', 'ActivityTitle'],
+  Main: ['Menu', 'CardPage', 'ActivityTitle', 'ActivitySetting', 'WishlistImport', 'GreatJob'],
   ActivityTitle: ['ActivityImage'],
   ActivityImage: ['ActivitySetting'],
   Menu: ['EditAvatar'],
