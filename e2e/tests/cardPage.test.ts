@@ -13,6 +13,8 @@ import {
   type Card,
   cardRow,
   feedShown,
+  rowHeart,
+  tabDot,
   userDatetimeNow,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
@@ -55,6 +57,7 @@ journey(
     assert.equal(await addToToday.getAttribute('aria-pressed'), 'true', 'the checkmark');
     await addToToday.getByTestId('confirm-checkmark').waitFor();
     await snap('planned for today');
+    await page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
     await heading(page, 'Calendar').waitFor();
     await snap('the calendar tab');
 
@@ -67,6 +70,12 @@ journey(
     const event = calendar.events.find((entry) => entry.activity_id === copy.id);
     assert.ok(event, 'an event of the copy');
     assert.deepEqual([event.start_date, event.end_date], [today(), today()], 'dated today');
+
+    // Back in the feed the card shows as liked, and the wishlist has news.
+    await page.getByRole('tab', { name: 'Cards', exact: true }).click();
+    await rowHeart(cardRow(page, card.title)).waitFor();
+    await tabDot(page, 'Wishlist').waitFor();
+    await snap('the feed with the card liked');
   },
 );
 
