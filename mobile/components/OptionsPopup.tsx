@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRovingFocus } from '../foundation/rovingFocus';
+import { colors, withFocusRing } from '../foundation/theme';
+import { optionsPlacement } from './optionsPlacement';
+
+/** One line of the menu; it is handed the menu's subject. */
+export interface OptionsRow<Subject> {
+  title: string;
+  onPress: (subject: Subject) => void;
+}
+
+export interface OptionsPopupProps<Subject> {
+  isVisible: boolean;
+  /** Called by a tap beside the menu, Escape on the web and the system's back gesture. */
+  close: () => void;
+  /** The options button's position in the window. */
+  x: number;
+  y: number;
+  /** What the menu is for, handed to the chosen row. */
+  subject: Subject;
+  rows: readonly OptionsRow<Subject>[];
+  isLandscape: boolean;
+}
+
+/** A small floating menu beside the options button that opened it. */
+export default function OptionsPopup<Subject>({
+  isVisible,
+  close,
+  x,
+  y,
+  subject,
+  rows,
+  isLandscape,
+}: OptionsPopupProps<Subject>) {
+  const roving = useRovingFocus(rows.length, 1);
+  const place = optionsPlacement(x, y, rows.length, isLandscape);
+  // The rows mount anew with each opening: a keyboard user lands in the menu, not behind it.
+  const focusedRow = useRef<View | null>(null);
+  const firstRowRef = (row: View | null) => {
+    roving.ref(0)(row);
+    if (row && row !== focusedRow.current) {
+      focusedRow.current = row;
+      row.focus?.();
+    }
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close options"
+        focusable={false}
+        onPress={close}
+        style={StyleSheet.absoluteFill}
+      />
+      <View accessibilityRole="menu" style={[styles.menu, place]}>
+        {rows.map((row, index) => (
+          <Pressable
+            key={row.title}
+            ref={index === 0 ? firstRowRef : roving.ref(index)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={row.title}
+            onPress={() => row.onPress(subject)}
+            style={withFocusRing([styles.row, index < rows.length - 1 && styles.separator])}
+            {...roving.keys(index, { activate: () => row.onPress(subject) })}
+          >
+            <Text style={styles.title}>{row.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  row: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  title: { color: colors.text, fontSize: 15 },
+});
