@@ -1,0 +1,92 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Checkbox from '../../components/Checkbox';
+import OptionsButton from '../../components/OptionsButton';
+import SmallCardImage from '../../components/SmallCardImage';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import type { Activity, Id } from '../../state/records';
+import { selectScreenWidth } from '../../state/selectors';
+
+interface OptionsVariant {
+  /** Called with the options button's window position. */
+  onOptions: (x: number, y: number, activity: Activity) => void;
+  onTick?: never;
+  tickedIds?: never;
+}
+
+interface TickVariant {
+  /** Called with the box's new state. */
+  onTick: (ticked: boolean, activityId: Id) => void;
+  /** The ids whose rows start ticked; read only when the row is created. */
+  tickedIds: readonly Id[];
+  onOptions?: never;
+}
+
+export type WishlistRowProps = {
+  activity: Activity;
+  navigation: Navigation;
+} & (OptionsVariant | TickVariant);
+
+const TITLE_SIDE_ROOM = 138;
+
+/** One saved activity: picture and title open its card, and an options button or a tick box. */
+function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: WishlistRowProps) {
+  const store = useAppStore();
+  const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
+  const [ticked, setTicked] = useState(() => tickedIds?.includes(activity.id) === true);
+
+  // The card page shows the signed-in user as the author; the list's record stays as it is.
+  const openCard = () => {
+    const user = store.getState().user.user;
+    const author = user && { id: user.id, avatar_id: user.avatar_id ?? null };
+    navigateTo(navigation, 'CardPage', {
+      activity: author ? { ...activity, user: author } : activity,
+    });
+  };
+  const tick = () => {
+    onTick?.(!ticked, activity.id);
+    setTicked(!ticked);
+  };
+
+  return (
+    <View style={[parent.row, styles.row]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={activity.title}
+        onPress={openCard}
+        style={withFocusRing([parent.row, styles.open])}
+      >
+        <SmallCardImage path={`small-card${activity.card_id}.png`} />
+        <Text
+          selectable={false}
+          style={[styles.title, { maxWidth: Math.max(0, screenWidth - TITLE_SIDE_ROOM) }]}
+        >
+          {activity.title}
+        </Text>
+      </Pressable>
+      <View style={styles.control}>
+        {onOptions ? (
+          <OptionsButton
+            label={`Options for ${activity.title}`}
+            onPress={(x, y) => onOptions(x, y, activity)}
+          />
+        ) : (
+          <Checkbox checked={ticked} onPress={tick} label={activity.title} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(WishlistRow);
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8 },
+  open: { flex: 1, borderRadius: 4 },
+  title: { marginLeft: 15, fontSize: 16, fontWeight: '600', color: colors.text },
+  control: { marginLeft: 10, paddingHorizontal: 5 },
+});
