@@ -1,1 +1,62 @@
-export { default } from '../../app/PlaceholderScreen';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Screen, { SCREEN_TITLE } from '../../components/Screen';
+import { Assets } from '../../foundation/Assets';
+import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { colors, focusRingOf, parent, type FocusState } from '../../foundation/theme';
+import { webProps } from '../../foundation/webProps';
+
+/** The short celebration of an entry ticked off: a tap anywhere goes back. */
+export default function GreatJob({ navigation }: StackScreenProps<RootStackParamList, 'GreatJob'>) {
+  const surface = useRef<View>(null);
+
+  // On the web the focus lands on the screen, so that Enter, Space or Escape leaves it.
+  useEffect(() => {
+    surface.current?.focus();
+  }, []);
+
+  const leave = () => navigation.goBack();
+
+  return (
+    <Screen
+      margins={false}
+      overlay={
+        // Over the whole screen, safe area included, so that no tap falls beside it.
+        <Pressable
+          ref={surface}
+          accessibilityRole="button"
+          accessibilityLabel="Continue"
+          onPress={leave}
+          style={(state: FocusState) => [
+            StyleSheet.absoluteFill,
+            focusRingOf(state) && styles.ring,
+          ]}
+          {...webProps({
+            onKeyDown: (event) => {
+              if (event.key === 'Escape') leave();
+            },
+          })}
+        />
+      }
+    >
+      <View style={[parent.center, styles.body]}>
+        <Image source={Assets('unicorn-image.png')} style={styles.picture} />
+        <Text {...SCREEN_TITLE} style={styles.title}>
+          Great Job!
+        </Text>
+        <Text style={styles.hint}>Tap anywhere to continue</Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 20 },
+  picture: { width: 155, height: 139 },
+  title: { marginTop: 24, fontSize: 28, fontWeight: 'bold', color: colors.text },
+  hint: { marginTop: 8, fontSize: 16, color: colors.grey },
+  // Inside the window's edge, where the ring of a control that fills the screen stays visible.
+  ring: { ...parent.focusRing, outlineOffset: -4 },
+});
