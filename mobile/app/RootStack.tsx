@@ -10,6 +10,15 @@ import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+type SignedInScreens = typeof import('./signedInScreens');
+
+// One of the screens that arrive together with Main.
+const signedIn = (name: keyof SignedInScreens) =>
+  lazyScreen(async () => {
+    const screens = await import('./signedInScreens');
+    return { default: screens[name] as ComponentType<object> };
+  });
+
 // Every route but the launch screen, in the order of the route table. Screens other than the
 // launch targets come through `lazyScreen`, so their code loads when first needed.
 const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
@@ -19,17 +28,17 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   ForgotPassword: lazyScreen(() => import('../screens/accounts/ForgotPassword')),
   TermsPage: lazyScreen(() => import('../screens/accounts/TermsPage')),
   SelectAvatar: lazyScreen(() => import('../screens/accounts/SelectAvatar')),
-  EditAvatar: lazyScreen(() => import('../screens/accounts/EditAvatar')),
-  Main: lazyScreen(() => import('./Main')),
-  Menu: lazyScreen(() => import('../screens/accounts/Menu')),
-  ActivityTitle: lazyScreen(() => import('../screens/authoring/ActivityTitle')),
-  ActivityImage: lazyScreen(() => import('../screens/authoring/ActivityImage')),
-  ActivitySetting: lazyScreen(() => import('../screens/authoring/ActivitySetting')),
-  CardPage: lazyScreen(() => import('../screens/cards/CardPage')),
+  EditAvatar: signedIn('EditAvatar'),
+  Main: signedIn('Main'),
+  Menu: signedIn('Menu'),
+  ActivityTitle: signedIn('ActivityTitle'),
+  ActivityImage: signedIn('ActivityImage'),
+  ActivitySetting: signedIn('ActivitySetting'),
+  CardPage: signedIn('CardPage'),
   History: PlaceholderScreen,
   Notifications: PlaceholderScreen,
-  WishlistImport: lazyScreen(() => import('../screens/wishlist/WishlistImport')),
-  GreatJob: lazyScreen(() => import('../screens/planner/GreatJob')),
+  WishlistImport: signedIn('WishlistImport'),
+  GreatJob: signedIn('GreatJob'),
 };
 
 // A navigation to a screen still to be fetched waits for its code.

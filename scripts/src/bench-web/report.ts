@@ -1,6 +1,6 @@
 import type { StartJs } from './startJs';
 
-export const GOALS = { size: 1.4, start: 1.3 } as const;
+export const GOALS = { size: 1.2, start: 1.2 } as const;
 
 export interface AppRun {
   name: string;
