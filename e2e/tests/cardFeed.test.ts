@@ -39,9 +39,10 @@ async function scrollToFeedEnd(page: Page, cards: readonly Card[]): Promise<void
   while ((await moreCardsRow(page).count()) > 0) {
     const before = await shownRows(page, cards);
     // A page asked for while the previous one was still on its way is not asked again.
-    for (let tries = 0; tries < 10; tries++) {
+    let grown = false;
+    for (let tries = 0; tries < 10 && !grown; tries++) {
       await page.mouse.wheel(0, 4000);
-      const grown = await page
+      grown = await page
         .waitForFunction(
           ([titles, count]) => {
             const names = new Set(titles);
@@ -57,8 +58,8 @@ async function scrollToFeedEnd(page: Page, cards: readonly Card[]): Promise<void
           () => true,
           () => false,
         );
-      if (grown) break;
     }
+    assert.ok(grown, `no next page after ${before} cards`);
   }
 }
 
