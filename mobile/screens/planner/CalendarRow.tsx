@@ -1,0 +1,101 @@
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Checkbox from '../../components/Checkbox';
+import OptionsButton from '../../components/OptionsButton';
+import SmallCardImage from '../../components/SmallCardImage';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { useTimers } from '../../foundation/useTimers';
+import { EVENTS } from '../../state/constants';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import type { CalendarEntry } from '../../state/records';
+import { completed, uncompleted } from './eventActions';
+
+export interface CalendarRowProps {
+  entry: CalendarEntry;
+  navigation: Navigation;
+  /** Opens the entry's options beside the button, at its window position. */
+  onOptions: (x: number, y: number, entry: CalendarEntry) => void;
+  titleWidth: number;
+}
+
+// Read once: the constants module's exports are getters under some loaders.
+const { WAITING, COMPLETED } = EVENTS.STATUS;
+// Long enough that a second tap cannot undo the first before the backend has it.
+const TICK_GUARD_MS = 1000;
+
+/** One planned activity: picture and title open its card, an options button and a tick box. */
+function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const startTimer = useTimers();
+  const guarded = useRef(false);
+  // The box follows a tap at once; the next build hands the row a new entry, which wins.
+  const [shown, setShown] = useState({ entry, status: entry.status });
+  if (shown.entry !== entry) setShown({ entry, status: entry.status });
+  const { activity } = entry;
+  if (!activity) return null;
+
+  // The card page shows the signed-in user as the author; the calendar's record stays as it is.
+  const openCard = () => {
+    const user = store.getState().user.user;
+    const author = user && { id: user.id, avatar_id: user.avatar_id ?? null };
+    navigateTo(navigation, 'CardPage', {
+      activity: author ? { ...activity, user: author } : activity,
+    });
+  };
+
+  const tick = () => {
+    if (guarded.current) return;
+    guarded.current = true;
+    startTimer(() => {
+      guarded.current = false;
+    }, TICK_GUARD_MS);
+    if (shown.status === COMPLETED) {
+      setShown({ entry, status: WAITING });
+      void dispatch(uncompleted(navigation, entry));
+    } else {
+      setShown({ entry, status: COMPLETED });
+      navigateTo(navigation, 'GreatJob');
+      void dispatch(completed(navigation, entry));
+    }
+  };
+
+  return (
+    <View style={[parent.row, styles.row]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={activity.title}
+        onPress={openCard}
+        style={withFocusRing([parent.row, styles.card])}
+      >
+        <SmallCardImage path={`small-card${activity.card_id}.png`} />
+        <Text numberOfLines={2} style={[styles.title, { width: titleWidth }]}>
+          {activity.title}
+        </Text>
+      </Pressable>
+      <View style={[parent.right, styles.controls]}>
+        <OptionsButton
+          label={`Options for ${activity.title}`}
+          onPress={(x, y) => onOptions(x, y, entry)}
+        />
+        <Checkbox
+          checked={shown.status !== WAITING}
+          onPress={tick}
+          label={`Done: ${activity.title}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+export default memo(CalendarRow);
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 12 },
+  card: { borderRadius: 4 },
+  title: { marginLeft: 15, color: colors.text, fontSize: 16 },
+  controls: { gap: 14 },
+});
