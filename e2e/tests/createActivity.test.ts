@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { button, heading, newAccountOnMain, reach, uniqueEmail } from '../support/accountSteps';
 import { snap as snapPage } from '../support/artifacts';
-import { backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
+import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 
 interface NotificationRecord {
@@ -87,6 +87,8 @@ journey(NAME, async (context) => {
   assert.equal(await isPublic.getAttribute('aria-checked'), 'false', 'private');
   await snap('weekly three times, private');
   await done(context);
+  const [newest] = await allCards(author);
+  await cardRow(page, newest.title).waitFor();
   await snap('a fresh Main');
 
   const wishlist = (await author('GET', '/wishlist?page_size=10')) as Card[];
