@@ -59,7 +59,14 @@ journey(
     await snap('planned for today');
     await page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
     await heading(page, 'Calendar').waitFor();
-    await snap('the calendar tab');
+    await fullyShown(heading(page, 'Meet your new calendar'));
+    await snap('the calendar tab with its introduction');
+    await button(page, 'Got it').click();
+    await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+    // A recurring card may also be due today, as an open occurrence beside the plan.
+    const todaySection = heading(page, 'Today').locator('..');
+    await todaySection.getByRole('button', { name: card.title, exact: true }).first().waitFor();
+    await snap('the card planned for today');
 
     const calendar = (await backend(
       'GET',
