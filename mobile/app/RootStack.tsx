@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { setScreenCode } from '../foundation/navigationHelpers';
 import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
-import PlaceholderScreen from './PlaceholderScreen';
 import Welcome from '../screens/accounts/Welcome';
 import Splash from './Splash';
 
@@ -35,8 +34,8 @@ const SCREENS: Record<Exclude<RouteName, 'Splash'>, ComponentType<never>> = {
   ActivityImage: signedIn('ActivityImage'),
   ActivitySetting: signedIn('ActivitySetting'),
   CardPage: signedIn('CardPage'),
-  History: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  History: signedIn('History'),
+  Notifications: signedIn('Notifications'),
   WishlistImport: signedIn('WishlistImport'),
   GreatJob: signedIn('GreatJob'),
 };

@@ -10,3 +10,5 @@ export { default as ActivityImage } from '../screens/authoring/ActivityImage';
 export { default as ActivitySetting } from '../screens/authoring/ActivitySetting';
 export { default as WishlistImport } from '../screens/wishlist/WishlistImport';
 export { default as GreatJob } from '../screens/planner/GreatJob';
+export { default as Notifications } from '../screens/notifications/Notifications';
+export { default as History } from '../screens/history/History';
