@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '../foundation/rovingFocus';
@@ -36,30 +35,16 @@ export default function OptionsPopup<Subject>({
 }: OptionsPopupProps<Subject>) {
   const roving = useRovingFocus(rows.length, 1);
   const place = optionsPlacement(x, y, rows.length, isLandscape);
-  // The rows mount anew with each opening: a keyboard user lands in the menu, not behind it.
-  const focusedRow = useRef<View | null>(null);
-  const firstRowRef = (row: View | null) => {
-    roving.ref(0)(row);
-    if (row && row !== focusedRow.current) {
-      focusedRow.current = row;
-      row.focus?.();
-    }
-  };
 
   return (
+    // The menu comes first, so that on the web the modal's focus trap moves the focus onto its
+    // first row, and gives it back to the button once the menu has gone.
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close options"
-        focusable={false}
-        onPress={close}
-        style={StyleSheet.absoluteFill}
-      />
       <View accessibilityRole="menu" style={[styles.menu, place]}>
         {rows.map((row, index) => (
           <Pressable
             key={row.title}
-            ref={index === 0 ? firstRowRef : roving.ref(index)}
+            ref={roving.ref(index)}
             accessibilityRole="menuitem"
             accessibilityLabel={row.title}
             onPress={() => row.onPress(subject)}
@@ -70,6 +55,13 @@ export default function OptionsPopup<Subject>({
           </Pressable>
         ))}
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close options"
+        focusable={false}
+        onPress={close}
+        style={StyleSheet.absoluteFill}
+      />
     </Modal>
   );
 }
@@ -77,6 +69,7 @@ export default function OptionsPopup<Subject>({
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
+    zIndex: 1,
     borderRadius: 5,
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
