@@ -82,7 +82,16 @@ function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: Wis
   );
 }
 
-export default memo(WishlistRow);
+// Every change of the list hands the rows deep copies, so a row compares its record by content:
+// a removal or an edit then draws only the rows it changed.
+const sameProps = (a: WishlistRowProps, b: WishlistRowProps) =>
+  a.navigation === b.navigation &&
+  a.onOptions === b.onOptions &&
+  a.onTick === b.onTick &&
+  a.tickedIds === b.tickedIds &&
+  JSON.stringify(a.activity) === JSON.stringify(b.activity);
+
+export default memo(WishlistRow, sameProps);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },

@@ -222,6 +222,24 @@ describe('the options menu', () => {
   });
 });
 
+describe('a change of the list', () => {
+  it.each([
+    ['a removal draws no other row again', ['a1', 'a3'], []],
+    ['an edit draws the edited row alone', ['a1', 'a2', 'a3'], ['small-card9.png']],
+  ])('%s', (_case, kept, redrawn) => {
+    const { store } = showWishlist({ list: threeActivities() });
+    drawn.length = 0;
+
+    // As the wishlist actions hand it over: the whole list, copied anew.
+    const next = threeActivities()
+      .filter(({ id }) => kept.includes(id))
+      .map((held) => (held.id === 'a2' ? { ...held, card_id: 9 } : held));
+    act(() => void store.dispatch({ type: SET_WISHLIST, payload: next }));
+
+    expect(drawn).toEqual(redrawn);
+  });
+});
+
 describe('a saved activity', () => {
   const saved = (id: string, title: string) => ({ ...activity(id), title });
   const onSuccessOf = (start: typeof initActivityState | typeof setActivityState) =>
