@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
 import { withFocusRing } from '../foundation/theme';
+import { webProps } from '../foundation/webProps';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -23,6 +24,14 @@ export default function Checkbox({ checked, onPress, label }: CheckboxProps) {
       aria-checked={checked}
       hitSlop={HIT_SLOP}
       onPress={() => onPress()}
+      // react-native-web presses only buttons on Space; a check box is ticked by it too.
+      {...webProps({
+        onKeyDown: (event) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      })}
       style={withFocusRing(styles.box)}
     >
       <Image
