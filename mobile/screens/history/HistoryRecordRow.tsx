@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import RoundPicture from '../../components/RoundPicture';
+import { navigateTo } from '../../foundation/navigationHelpers';
+import type { Navigation } from '../../foundation/navigationTypes';
+import { colors, parent, withFocusRing } from '../../foundation/theme';
+import type { HistoryEntry } from '../../state/records';
+import { historyTime } from './historyTime';
+
+export interface HistoryRecordRowProps {
+  record: HistoryEntry;
+  navigation: Navigation;
+  /** The layout profile's usable width, which the title's column follows. */
+  screenWidth: number;
+}
+
+const PICTURE_SIZE = 25;
+const TIME_WIDTH = 92;
+const GAP = 14.5;
+const TITLE_SIDE_ROOM = PICTURE_SIZE + TIME_WIDTH + 2 * GAP;
+
+/** One completed activity: its picture, title and time; a tap opens its card. */
+function HistoryRecordRow({ record, navigation, screenWidth }: HistoryRecordRowProps) {
+  const time = historyTime(record.user_datetime);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${record.title}, ${time}`}
+      onPress={() => navigateTo(navigation, 'CardPage', { activity: record.activity })}
+      style={withFocusRing([parent.row, styles.row])}
+    >
+      <RoundPicture size={PICTURE_SIZE} path={`small-card${record.card_id}.png`} />
+      <View style={[styles.titleColumn, { width: Math.max(0, screenWidth - TITLE_SIDE_ROOM) }]}>
+        <Text selectable={false} style={styles.title}>
+          {record.title}
+        </Text>
+      </View>
+      <Text selectable={false} numberOfLines={1} style={styles.time}>
+        {time}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default memo(HistoryRecordRow);
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10, borderRadius: 4 },
+  titleColumn: { marginHorizontal: GAP },
+  title: { fontSize: 15, fontWeight: '500', color: colors.text },
+  time: { width: TIME_WIDTH, fontSize: 13, color: colors.grey, textAlign: 'right' },
+});
