@@ -96,6 +96,7 @@ export default memo(WishlistRow, sameProps);
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
   open: { flex: 1, borderRadius: 4 },
-  title: { marginLeft: 15, fontSize: 16, fontWeight: '600', color: colors.text },
+  // Wraps rather than pushing the options off a narrow row, whatever the width allows.
+  title: { flexShrink: 1, marginLeft: 15, fontSize: 16, fontWeight: '600', color: colors.text },
   control: { marginLeft: 10, paddingHorizontal: 5 },
 });
