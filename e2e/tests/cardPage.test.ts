@@ -24,8 +24,6 @@ interface CalendarAnswer {
   events_activities: Card[];
 }
 
-const today = () => `${userDatetimeNow().slice(0, 10)} 00:00:00`;
-
 journey(
   'on the card page a like goes to the wishlist and "Add to today" plans the card',
   async (context) => {
@@ -52,6 +50,7 @@ journey(
 
     // The new user's calendar is empty: the plan closes the page onto the calendar tab.
     const addToToday = button(page, 'Add to today');
+    const today = `${userDatetimeNow().slice(0, 10)} 00:00:00`;
     await addToToday.click();
     await page.getByRole('alert').getByText('Activity added to calendar!').waitFor();
     assert.equal(await addToToday.getAttribute('aria-pressed'), 'true', 'the checkmark');
@@ -76,7 +75,7 @@ journey(
     assert.ok(copy, "the card's own copy is planned");
     const event = calendar.events.find((entry) => entry.activity_id === copy.id);
     assert.ok(event, 'an event of the copy');
-    assert.deepEqual([event.start_date, event.end_date], [today(), today()], 'dated today');
+    assert.deepEqual([event.start_date, event.end_date], [today, today], 'dated today');
 
     // Back in the feed the card shows as liked, and the wishlist has news.
     await page.getByRole('tab', { name: 'Cards', exact: true }).click();
