@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ScrollRestProps } from './useScrollRest';
 
@@ -9,10 +9,15 @@ import type { ScrollRestProps } from './useScrollRest';
 export const REST_MS = 150;
 export const NEAR_END = 300;
 
-/** Calls `onRest` when the list has stopped scrolling near its end. */
+/**
+ * Calls `onRest` when the list has stopped scrolling near its end, and whenever its content
+ * fits its window: a list that cannot scroll (a tall desktop window, a short first page) rests at
+ * its end, or its next page would never come.
+ */
 export function useScrollRest(onRest: () => void): ScrollRestProps {
   const latest = useRef(onRest);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const heights = useRef({ window: 0, content: 0 });
 
   useEffect(() => {
     latest.current = onRest;
@@ -34,5 +39,18 @@ export function useScrollRest(onRest: () => void): ScrollRestProps {
     }, REST_MS);
   };
 
-  return { onScroll, scrollEventThrottle: 50 };
+  const restIfItFits = () => {
+    const { window, content } = heights.current;
+    if (window > 0 && content > 0 && content <= window) latest.current();
+  };
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    heights.current.window = nativeEvent.layout.height;
+    restIfItFits();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    heights.current.content = height;
+    restIfItFits();
+  };
+
+  return { onScroll, scrollEventThrottle: 50, onLayout, onContentSizeChange };
 }

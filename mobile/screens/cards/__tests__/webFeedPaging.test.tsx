@@ -71,4 +71,20 @@ describe('the next page on the web', () => {
 
     expect(jest.mocked(getCards).mock.calls).toEqual([[navigation, 'c5']]);
   });
+
+  it.each([
+    ['fits its window', 500, true],
+    ['fills it exactly', WINDOW, true],
+    ['needs a scroll', WINDOW + 1, false],
+  ])('a feed that %s asks for the next page without a scroll: %s', (_case, height, asked) => {
+    const { navigation } = showFullPage();
+    const list = screen.UNSAFE_getByType(ScrollView);
+
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 325, height: WINDOW } },
+    });
+    fireEvent(list, 'contentSizeChange', 325, height);
+
+    expect(jest.mocked(getCards).mock.calls).toEqual(asked ? [[navigation, 'c5']] : []);
+  });
 });
