@@ -37,7 +37,7 @@ function HistoryRecordRow({ record, navigation, screenWidth }: HistoryRecordRowP
           {record.title}
         </Text>
       </View>
-      <Text selectable={false} numberOfLines={1} style={styles.time}>
+      <Text selectable={false} style={styles.time}>
         {time}
       </Text>
     </Pressable>
@@ -48,7 +48,14 @@ export default memo(HistoryRecordRow);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10, borderRadius: 4 },
-  titleColumn: { marginHorizontal: GAP },
+  // A font wider than the phones' gives the time its whole width at the title's expense.
+  titleColumn: { marginHorizontal: GAP, flexShrink: 1 },
   title: { fontSize: 15, fontWeight: '500', color: colors.text },
-  time: { width: TIME_WIDTH, fontSize: 13, color: colors.grey, textAlign: 'right' },
+  time: {
+    minWidth: TIME_WIDTH,
+    flexShrink: 0,
+    fontSize: 12,
+    color: colors.grey,
+    textAlign: 'right',
+  },
 });
