@@ -67,6 +67,7 @@ interface FrameFigures {
   frames: number;
   p50: number;
   p95: number;
+  slowest: number;
   longFrames: number;
 }
 
@@ -96,6 +97,7 @@ async function scrollFrameTimes(page: Page): Promise<FrameFigures> {
     frames: deltas.length,
     p50: at(0.5),
     p95: at(0.95),
+    slowest: sorted.at(-1) ?? 0,
     longFrames: deltas.filter((delta) => delta > 50).length,
   };
 }
@@ -131,6 +133,7 @@ journey(
     console.log(
       `feed scrolling with ${cards.length} cards: ${figures.frames} frames, ` +
         `p50 ${figures.p50.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms, ` +
+        `slowest ${figures.slowest.toFixed(1)} ms, ` +
         `${figures.longFrames} frames over 50 ms`,
     );
   },
