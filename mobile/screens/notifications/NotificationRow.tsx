@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { color: colors.text, fontSize: 15, fontWeight: '500' },
-  time: { flexShrink: 0, color: colors.grey, fontSize: 12, lineHeight: 18 },
-  sentence: { marginTop: 3, color: colors.text, fontSize: 14, opacity: 0.6 },
+  // Faded no further than the 4.5:1 contrast that small text needs on white.
+  time: { flexShrink: 0, color: colors.text, fontSize: 12, lineHeight: 18, opacity: 0.65 },
+  sentence: { marginTop: 3, color: colors.text, fontSize: 14, opacity: 0.65 },
 });
