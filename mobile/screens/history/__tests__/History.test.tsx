@@ -7,8 +7,22 @@ import { backend, prepareEachTest, settle } from '../../../__fixtures__/testHarn
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
+// Drawn once each time its row is drawn.
+jest.mock('../../../components/RoundPicture', () => {
+  const drawn: string[] = [];
+  return {
+    __esModule: true,
+    drawn,
+    default: ({ path }: { path: string }) => {
+      drawn.push(path);
+      return null;
+    },
+  };
+});
 
 prepareEachTest();
+
+const { drawn } = jest.requireMock<{ drawn: string[] }>('../../../components/RoundPicture');
 
 const page = (count: number, prefix = 'h') => ({
   status: 200,
@@ -103,6 +117,18 @@ describe('the next page', () => {
     expect(urls()).toEqual([first, next]);
     expect(rows()).toHaveLength(40);
     expect(screen.getByTestId('more-history')).toBeOnTheScreen();
+  });
+
+  it('draws only the rows of a page that arrives, not those already shown', async () => {
+    backend.reply('GET /history?page_size=20', page(20));
+    backend.reply('GET /history?page_size=20&start_after=h20', page(20, 'p'));
+    await openHistory();
+    drawn.length = 0;
+
+    restScroll();
+    await settle();
+
+    expect(drawn).toHaveLength(20);
   });
 
   it('an empty page ends the paging and keeps the rows', async () => {
