@@ -67,7 +67,10 @@ const DESIGN_CONTRAST = [
  * page takes no focus. Each by its rule and the start of its element's text.
  */
 const LEFT_ELSEWHERE = [
-  { rule: 'aria-dialog-name', text: /^(Welcome to kivo!|Are you sure\?|Please sign in again)/ },
+  {
+    rule: 'aria-dialog-name',
+    text: /^(Welcome to kivo!|Are you sure\?|Please sign in again|Meet your new calendar)/,
+  },
   { rule: 'aria-allowed-attr', text: /^Are you sure\?/ },
 ];
 
@@ -236,6 +239,13 @@ journey(
     await context.snap('the focus ring on a tab');
     await page.keyboard.press('Tab');
     assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'tab');
+
+    // The calendar's first showing introduces it.
+    await fullyShown(heading(page, 'Meet your new calendar'));
+    await assertAccessible(context, "the calendar's introduction");
+    await button(page, 'Got it').click();
+    await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+    await assertAccessible(context, 'the calendar');
 
     await openMenu(context);
     await assertAccessible(context, 'Menu');
