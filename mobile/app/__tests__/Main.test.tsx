@@ -200,9 +200,10 @@ describe('the header', () => {
   it('shows the notification dot on coming back when notifications arrived meanwhile', async () => {
     const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    // Not the notifications screen itself, which marks them seen.
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await settle();
-    expect(app.routes()).toEqual(['Main', 'Notifications']);
+    expect(app.routes()).toEqual(['Main', 'Menu']);
 
     act(() => void app.store.dispatch({ type: UNSEEN_NOTIFICATIONS }));
     act(() => app.navigation.goBack());

@@ -16,7 +16,7 @@ import { likedActivity } from '../authoring/activityActions';
 import { getCalendar } from '../planner/calendarActions';
 import CardsRow from './CardsRow';
 import { getCards, removeCard } from './feedActions';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '../../foundation/useScrollRest';
 
 export interface CardsProps {
   navigation: Navigation;

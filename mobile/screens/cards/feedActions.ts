@@ -1,3 +1,4 @@
+import { requestPage } from '../../services/pageRequest';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { api } from '../../services/api';
 import { logError } from '../../services/logError';
@@ -22,16 +23,12 @@ export const getCards =
   (navigation: Navigation, startAfter?: Id): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: LOADING_CARDS });
-    const cursor = startAfter ? `&start_after=${encodeURIComponent(startAfter)}` : '';
-    return sendRequestWithToken(
-      () =>
-        api.get<Activity[]>(`/cards?page_size=${CARDS.PAGE_SIZE}${cursor}`).then(({ data }) => {
-          // An answer that is no list (a proxy's page, say) would leave the feed unreadable.
-          if (Array.isArray(data)) dispatch({ type: SET_CARDS, payload: data, startAfter });
-          else logError(new Error('The feed answer is not a list'));
-        }, logError),
-      navigation,
-    );
+    return requestPage(dispatch, navigation, {
+      path: '/cards',
+      pageSize: CARDS.PAGE_SIZE,
+      startAfter,
+      setType: SET_CARDS,
+    });
   };
 
 /** Replaces the feed by a copy of `activities`. */

@@ -11,7 +11,7 @@ import { parent } from '../../foundation/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectMarginStyle, selectScreenWidth } from '../../state/selectors';
 import type { RootState } from '../../state/store';
-import { useScrollRest } from '../cards/useScrollRest';
+import { useScrollRest } from '../../foundation/useScrollRest';
 import HistoryRecordRow from './HistoryRecordRow';
 import { getHistory } from './historyActions';
 

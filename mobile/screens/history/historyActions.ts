@@ -1,10 +1,8 @@
+import { requestPage } from '../../services/pageRequest';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { api } from '../../services/api';
-import { logError } from '../../services/logError';
-import { sendRequestWithToken } from '../../services/request';
 import { LOADING_HISTORY, RESET_HISTORY, SET_HISTORY } from '../../state/actionTypes';
 import { HISTORY } from '../../state/constants';
-import type { HistoryEntry, Id } from '../../state/records';
+import type { Id } from '../../state/records';
 import type { AppThunk } from '../../state/store';
 
 /**
@@ -16,21 +14,11 @@ export const getHistory =
   (dispatch) => {
     dispatch({ type: LOADING_HISTORY });
     if (!startAfter) dispatch({ type: RESET_HISTORY });
-    const query = [
-      `page_size=${HISTORY.PAGE_SIZE}`,
-      startAfter && `start_after=${encodeURIComponent(startAfter)}`,
-      activityId && `activity_id=${encodeURIComponent(activityId)}`,
-    ].filter(Boolean);
-    return sendRequestWithToken(
-      () =>
-        api
-          .get<unknown>(`/history?${query.join('&')}`)
-          .then(({ data }) => {
-            // Anything but a list would leave the slice unable to draw or page.
-            if (!Array.isArray(data)) throw new Error('The history answer is not a list');
-            dispatch({ type: SET_HISTORY, payload: data as HistoryEntry[], startAfter });
-          })
-          .catch(logError),
-      navigation,
-    );
+    return requestPage(dispatch, navigation, {
+      path: '/history',
+      pageSize: HISTORY.PAGE_SIZE,
+      startAfter,
+      filters: { activity_id: activityId },
+      setType: SET_HISTORY,
+    });
   };

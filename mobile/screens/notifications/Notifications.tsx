@@ -13,7 +13,7 @@ import { NOTIFICATIONS } from '../../state/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectScreenWidth } from '../../state/selectors';
 import type { RootState } from '../../state/store';
-import { useScrollRest } from '../cards/useScrollRest';
+import { useScrollRest } from '../../foundation/useScrollRest';
 import NotificationRow from './NotificationRow';
 import { getNotifications, seenNotifications, setSeenNotifications } from './notificationsActions';
 

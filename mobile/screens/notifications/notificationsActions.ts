@@ -1,3 +1,4 @@
+import { requestPage } from '../../services/pageRequest';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { api } from '../../services/api';
 import { logError } from '../../services/logError';
@@ -8,7 +9,7 @@ import {
   SET_NOTIFICATIONS,
 } from '../../state/actionTypes';
 import { NOTIFICATIONS } from '../../state/constants';
-import type { Id, NotificationRecord } from '../../state/records';
+import type { Id } from '../../state/records';
 import type { AppThunk } from '../../state/store';
 
 /** Loads the first page of notifications, or the page after the notification `startAfter`. */
@@ -16,19 +17,12 @@ export const getNotifications =
   (navigation: Navigation, startAfter?: Id): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: LOADING_NOTIFICATIONS });
-    const cursor = startAfter ? `&start_after=${encodeURIComponent(startAfter)}` : '';
-    return sendRequestWithToken(
-      () =>
-        api
-          .get<NotificationRecord[]>(`/notifications?page_size=${NOTIFICATIONS.PAGE_SIZE}${cursor}`)
-          .then(({ data }) => {
-            // Anything but a list would leave the screen unreadable; the held list stays.
-            if (Array.isArray(data))
-              dispatch({ type: SET_NOTIFICATIONS, payload: data, startAfter });
-            else logError(new Error('The notifications answer is not a list'));
-          }, logError),
-      navigation,
-    );
+    return requestPage(dispatch, navigation, {
+      path: '/notifications',
+      pageSize: NOTIFICATIONS.PAGE_SIZE,
+      startAfter,
+      setType: SET_NOTIFICATIONS,
+    });
   };
 
 /** Tells the backend that the user has seen the notifications. */

@@ -14,7 +14,7 @@ import { selectIsLandscape, selectMarginStyle } from '../../state/selectors';
 import { setSeenWishlist, setUnSeenCalendar, setUnSeenCards } from '../../state/seenFlags';
 import type { RootState } from '../../state/store';
 import { initActivityState, setActivityState, type OnSuccess } from '../authoring/activityActions';
-import { useScrollRest } from '../cards/useScrollRest';
+import { useScrollRest } from '../../foundation/useScrollRest';
 import { addEvent } from '../planner/eventActions';
 import CreateActivityRow from './CreateActivityRow';
 import WishlistEmptyState from './WishlistEmptyState';

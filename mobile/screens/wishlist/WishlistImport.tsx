@@ -15,7 +15,7 @@ import type { Activity, Id, Period } from '../../state/records';
 import { selectMarginStyle } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { initActivityState } from '../authoring/activityActions';
-import { useScrollRest } from '../cards/useScrollRest';
+import { useScrollRest } from '../../foundation/useScrollRest';
 import { getCalendar } from '../planner/calendarActions';
 import { addEventBatch } from '../planner/eventActions';
 import CreateActivityRow from './CreateActivityRow';

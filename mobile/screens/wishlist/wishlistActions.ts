@@ -1,3 +1,4 @@
+import { requestPage } from '../../services/pageRequest';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { api } from '../../services/api';
 import { logError } from '../../services/logError';
@@ -14,17 +15,12 @@ export const getWishlist =
   (navigation: Navigation, startAfter?: Id): AppThunk<Promise<void>> =>
   (dispatch) => {
     dispatch({ type: LOADING_WISHLIST });
-    const cursor = startAfter ? `&start_after=${encodeURIComponent(startAfter)}` : '';
-    return sendRequestWithToken(
-      () =>
-        api
-          .get<Activity[]>(`/wishlist?page_size=${WISHLIST.PAGE_SIZE}${cursor}`)
-          .then(({ data }) => {
-            dispatch({ type: SET_WISHLIST, payload: data, startAfter });
-          })
-          .catch(logError),
-      navigation,
-    );
+    return requestPage(dispatch, navigation, {
+      path: '/wishlist',
+      pageSize: WISHLIST.PAGE_SIZE,
+      startAfter,
+      setType: SET_WISHLIST,
+    });
   };
 
 /** Takes an activity out of the wishlist, here at once and then on the backend. */
