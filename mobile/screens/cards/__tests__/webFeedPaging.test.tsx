@@ -11,7 +11,9 @@ import { NEAR_END, REST_MS } from '../../../foundation/useScrollRest.web';
 import { card } from '../__fixtures__/feedCards';
 
 // The browser's rule for a scroll that comes to rest, in place of the phones' momentum end.
-jest.mock('../useScrollRest', () => jest.requireActual('../../../foundation/useScrollRest.web'));
+jest.mock('../../../foundation/useScrollRest', () =>
+  jest.requireActual('../../../foundation/useScrollRest.web'),
+);
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../feedActions', () => ({ getCards: jest.fn(() => () => Promise.resolve()) }));
