@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+
+import { button, fullyShown, newAccountOnMain, onMain, uniqueEmail } from '../support/accountSteps';
+import {
+  allCards,
+  backendOf,
+  type Card,
+  cardRow,
+  feedShown,
+  rowHeart,
+  tabDot,
+  userDatetimeNow,
+} from '../support/feedSteps';
+import { journey } from '../support/journey';
+import {
+  calendarOf,
+  calendarSection,
+  chooseOption,
+  entryBoxes,
+  firstCalendar,
+  openTab,
+} from '../support/plannerSteps';
+
+const MANUAL = 0;
+
+journey(
+  'two liked cards wait on the wishlist, and one is planned into today from its options',
+  async (context) => {
+    const { page, snap } = context;
+    const email = uniqueEmail('wishlist-planner');
+    await newAccountOnMain(context, email);
+    await feedShown(context);
+    const backend = await backendOf(context, email);
+    const [planned, removed] = await allCards(backend);
+
+    for (const card of [planned, removed]) {
+      await cardRow(page, card.title).dblclick();
+      await rowHeart(cardRow(page, card.title)).waitFor();
+    }
+    await tabDot(page, 'Wishlist').waitFor();
+    await snap('two cards liked');
+
+    await openTab(context, 'Wishlist');
+    await tabDot(page, 'Wishlist').waitFor({ state: 'detached' });
+    for (const card of [planned, removed]) await button(page, card.title).waitFor();
+    await snap('the wishlist with both cards');
+
+    const today = `${userDatetimeNow().slice(0, 10)} 00:00:00`;
+    await chooseOption(context, page.locator('body'), planned.title, 'Add to Today', 'the options');
+    await fullyShown(page.getByRole('alert').getByText('Activity added to today!'));
+    await snap('planned for today');
+    await tabDot(page, 'Calendar').waitFor();
+
+    // Taken off the wishlist, and so also after a reload.
+    const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+    await chooseOption(context, page.locator('body'), removed.title, 'Remove');
+    await button(page, removed.title).waitFor({ state: 'detached' });
+    assert.ok((await deleted).ok());
+    const wishlist = async () =>
+      ((await backend('GET', '/wishlist?page_size=10')) as Card[]).map((entry) => entry.title);
+    assert.deepEqual(await wishlist(), [planned.title], 'gone at the backend');
+    await page.reload();
+    await onMain(context);
+    await openTab(context, 'Wishlist');
+    await button(page, planned.title).waitFor();
+    assert.equal(await button(page, removed.title).count(), 0, 'gone after a reload');
+    await snap('the wishlist after a reload');
+
+    await firstCalendar(context);
+    // A recurring card may be due today as well, as an open occurrence beside the plan.
+    await entryBoxes(calendarSection(page, 'Today'), planned.title).first().waitFor();
+    await snap('the card planned for today');
+    const calendar = await calendarOf(backend);
+    const copy = calendar.events_activities.find(
+      (entry) => entry.parent_activity_id === planned.id,
+    );
+    assert.ok(copy, "the card's copy is planned");
+    const event = calendar.events.find(
+      (entry) => entry.activity_id === copy.id && entry.type === MANUAL,
+    ) as { start_date: string; end_date: string } | undefined;
+    assert.deepEqual([event?.start_date, event?.end_date], [today, today], 'dated today');
+  },
+);
