@@ -28,6 +28,11 @@ export interface Config {
   sweep: { intervalMs: number; maxMissingShare: number };
   /** How often an open notifications watch verifies its token again (revoked, deleted accounts). */
   watchRecheckMs: number;
+  /**
+   * How old the cached revocation time and state of an account may be before it is looked up
+   * again, and how long a failing lookup may keep serving the last known answer.
+   */
+  revocation: { checkMs: number; graceMs: number };
 }
 
 export class ConfigError extends Error {
@@ -153,6 +158,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
 
   const watchRecheckMs = readTimerMs('KIVO_WATCH_RECHECK_MS', '60000');
+  const revocation = {
+    checkMs: readTimerMs('KIVO_REVOCATION_CHECK_MS', '60000'),
+    graceMs: readTimerMs('KIVO_REVOCATION_GRACE_MS', '30000'),
+  };
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -169,5 +178,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimit: { burst, perSecond },
     sweep: { intervalMs: sweepIntervalMs, maxMissingShare },
     watchRecheckMs,
+    revocation,
   };
 }

@@ -21,6 +21,7 @@ describe('configuration from the environment', () => {
       rateLimit: { burst: 120, perSecond: 20 },
       sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
       watchRecheckMs: 60_000,
+      revocation: { checkMs: 60_000, graceMs: 30_000 },
     });
   });
 
@@ -41,6 +42,8 @@ describe('configuration from the environment', () => {
       KIVO_SWEEP_INTERVAL_MS: '60000',
       KIVO_SWEEP_MAX_MISSING_SHARE: '0.2',
       KIVO_WATCH_RECHECK_MS: '15000',
+      KIVO_REVOCATION_CHECK_MS: '5000',
+      KIVO_REVOCATION_GRACE_MS: '10000',
     });
     assert.deepEqual(config, {
       host: '0.0.0.0',
@@ -56,6 +59,7 @@ describe('configuration from the environment', () => {
       rateLimit: { burst: 30, perSecond: 0.5 },
       sweep: { intervalMs: 60_000, maxMissingShare: 0.2 },
       watchRecheckMs: 15_000,
+      revocation: { checkMs: 5_000, graceMs: 10_000 },
     });
     assert.equal(loadConfig({ KIVO_SQLITE_PATH: 'tmp/k.sqlite' }).database.kind, 'sqlite');
     assert.equal(loadConfig({ KIVO_SEED_DEMO: 'false' }).seedDemo, false);
@@ -78,6 +82,8 @@ describe('configuration from the environment', () => {
       KIVO_SWEEP_INTERVAL_MS: '2147483648',
       KIVO_SWEEP_MAX_MISSING_SHARE: '5%',
       KIVO_WATCH_RECHECK_MS: '0',
+      KIVO_REVOCATION_CHECK_MS: '1m',
+      KIVO_REVOCATION_GRACE_MS: '-1',
     };
     assert.throws(
       () => loadConfig(env),

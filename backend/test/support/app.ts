@@ -27,6 +27,7 @@ export function testConfig(database: DatabaseConfig, overrides: Partial<Config> 
     rateLimit: { burst: 1_000_000, perSecond: 1_000_000 },
     sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
     watchRecheckMs: 60_000,
+    revocation: { checkMs: 60_000, graceMs: 30_000 },
     ...overrides,
   };
 }
