@@ -9,6 +9,7 @@ import { dbPlugin } from './plugins/db.js';
 import { demoPlugin } from './plugins/demo.js';
 import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
 import { firestoreMirrorPlugin } from './plugins/firestoreMirror.js';
+import { openapiPlugin } from './plugins/openapi.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
 import { type Repeat, sweepPlugin } from './plugins/sweep.js';
 import { unseenSignalPlugin } from './plugins/unseenSignal.js';
@@ -69,6 +70,7 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.addHook('onClose', () => identity.close());
 
   app.register(errorsPlugin);
+  app.register(openapiPlugin);
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
   app.register(calendarCachePlugin);
