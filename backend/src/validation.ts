@@ -15,20 +15,57 @@ function createAjv(options: Options): Ajv {
 const bodyAjv = createAjv(strict);
 const queryAjv = createAjv({ ...strict, coerceTypes: true });
 
-export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) =>
-  (httpPart === 'querystring' ? queryAjv : bodyAjv).compile(schema);
+// Said of the first unsound value found, in the form of Ajv's own errors.
+function unsoundValue(value: unknown, path: string): ErrorObject | undefined {
+  const found = (message: string): ErrorObject => ({
+    instancePath: path,
+    schemaPath: '#',
+    keyword: 'sound',
+    params: {},
+    message,
+  });
+  // PostgreSQL cannot store NUL in text, so it is refused everywhere, SQLite included.
+  if (typeof value === 'string')
+    return value.includes('\0') ? found('must not hold NUL') : undefined;
+  // Query coercion and JSON's 1e400 give Infinity, which Ajv lets past integer bounds.
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? undefined : found('must be finite');
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const problem = unsoundValue(item, `${path}/${key}`);
+    if (problem !== undefined) return problem;
+  }
+  return undefined;
+}
+
+export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) => {
+  const validate = (httpPart === 'querystring' ? queryAjv : bodyAjv).compile(schema);
+  if (httpPart === 'headers') return validate;
+  return (data: unknown) => {
+    if (!validate(data)) return { error: validate.errors ?? [] };
+    const problem = unsoundValue(data, '');
+    return problem === undefined ? { value: data } : { error: [problem] };
+  };
+};
 
 /** A schema for a `user_datetime` value. */
 export const userDatetimeSchema = { type: 'string', format: 'user-datetime' } as const;
 
+// A field name given back is cut to this length, so a refusal never echoes a long value.
+const NAME_MAX = 64;
+
+function shortName(name: string): string {
+  return name.length <= NAME_MAX ? name : `${name.slice(0, NAME_MAX - 1)}…`;
+}
+
 /** One sentence that names the offending field, e.g. "body.avatar_id must be <= 70". */
 export function describeValidationError(part: string, error: ErrorObject): string {
-  const path = [part, ...error.instancePath.split('/').slice(1)].join('.');
+  const path = [part, ...error.instancePath.split('/').slice(1).map(shortName)].join('.');
   switch (error.keyword) {
     case 'required':
       return `${path}.${error.params.missingProperty as string} is required`;
     case 'additionalProperties':
-      return `${path}.${error.params.additionalProperty as string} is not allowed`;
+      return `${path}.${shortName(error.params.additionalProperty as string)} is not allowed`;
     case 'format':
       return error.params.format === 'user-datetime'
         ? `${path} must be a real date and time as "YYYY-MM-DD HH:MM:SS"`

@@ -39,6 +39,26 @@ onEachDatabase('malformed requests', (target) => {
     }
   });
 
+  it('names an unknown field in at most 64 characters, never echoing the rest', async () => {
+    const name = `<script>${'x'.repeat(1000)}</script>`;
+    for (const [url, payload] of [
+      [`/cards?page_size=5&${encodeURIComponent(name)}=1`, undefined],
+      ['/user', { avatar_id: 3, [name]: 1 }],
+    ] as const) {
+      const response = await seeded.app.inject({
+        method: payload === undefined ? 'GET' : 'PUT',
+        url,
+        headers: bearer('sloppy'),
+        payload,
+      });
+      assert.equal(response.statusCode, 400, url);
+      const { message } = response.json();
+      const named = /\.(\S+) is not allowed$/.exec(message)?.[1] ?? '';
+      assert.equal(named, `${name.slice(0, 63)}…`, message);
+      assert.doesNotMatch(message, /<\/script>/);
+    }
+  });
+
   for (const route of ROUTES) {
     it(`${routeName(route)} refuses malformed input by name and changes nothing`, async (t) => {
       if (!seeded.served.has(routeName(route))) return t.skip('the app does not serve this route');

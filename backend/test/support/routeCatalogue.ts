@@ -364,17 +364,20 @@ export function idFields(
 /** Strings that look nothing like an id; refused or not found, never an error of the server. */
 export const ODD_IDS = ['', 'x'.repeat(2000), "' or 1=1 --", '../../etc/passwd', '%00', '😀'];
 
+// PostgreSQL stores no NUL in text, so it is refused on every database.
+const NUL_TEXT = 'a\0b';
+
 /** Values of the wrong type or out of range for a kind, each refused with 400. */
 export function badValues(kind: FieldKind, part: Part): unknown[] {
   // Query values arrive as text: only texts that fail their conversion or range can be sent.
   const inQuery = part === 'query' || part === 'params';
   switch (kind.type) {
     case 'id':
-      return inQuery ? [] : [123, null, true, [], {}];
+      return inQuery ? [NUL_TEXT] : [NUL_TEXT, 123, null, true, [], {}];
     case 'cursor':
-      return [''];
+      return ['', NUL_TEXT];
     case 'idOrNull':
-      return [123, true, [], {}];
+      return [NUL_TEXT, 123, true, [], {}];
     case 'ids':
       return [[], 'ids', [5], [null], Array.from({ length: 101 }, (_, i) => `id-${i}`), null];
     case 'datetime': {
@@ -395,17 +398,21 @@ export function badValues(kind: FieldKind, part: Part): unknown[] {
       return inQuery ? ['tomorrow', 'TODAY'] : ['tomorrow', 'TODAY', '', 1, null];
     case 'int': {
       const outOfRange = [kind.min - 1, kind.max + 1, -1, 1.5, 1e20, 2 ** 53 + 2];
-      if (inQuery) return [...outOfRange.map(String), 'abc', '', '99999999999999999999'];
+      // Texts that convert to no finite number.
+      const unbounded = ['Infinity', '-Infinity', '1e400'];
+      if (inQuery) {
+        return [...outOfRange.map(String), ...unbounded, 'abc', '', '99999999999999999999'];
+      }
       return [...outOfRange, String(kind.min), null, true, []];
     }
     case 'bool':
       return ['true', 1, 0, null];
     case 'title':
-      return ['', 'x'.repeat(51), 42, null];
+      return ['', 'x'.repeat(51), NUL_TEXT, `\0`, 42, null];
     case 'weekdays':
       return [[0], [8], [1, 1], '2,3', [1.5], ['2'], null];
     case 'textOrNull':
-      return [5, true, [], {}];
+      return [NUL_TEXT, 5, true, [], {}];
   }
 }
 
@@ -439,6 +446,14 @@ export function malformedRequests(route: RouteCase, fixture: Fixture): Malformed
       for (const value of badValues(kind, part)) {
         const label = `${name} = ${JSON.stringify(value)?.slice(0, 40)}`;
         cases.push({ label, values: withValue(valid, part, name, value), field: name });
+      }
+      if (part === 'body' && kind.type === 'int') {
+        // JSON reads 1e400 as Infinity, which no JSON text can write back.
+        const rawBody = JSON.stringify({ ...valid.body, [name]: 0 }).replace(
+          `"${name}":0`,
+          `"${name}":1e400`,
+        );
+        cases.push({ label: `${name} = 1e400`, values: valid, rawBody, field: name });
       }
       if (kind.type === 'id' || kind.type === 'idOrNull' || kind.type === 'cursor') {
         for (const odd of ODD_IDS) {
