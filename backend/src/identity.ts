@@ -1,6 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type UserRecord } from 'firebase-admin/auth';
+import { type AccountState, createRevocationCache } from './revocationCache.js';
+import {
+  createTokenVerifier,
+  type KeyLookup,
+  publicKeys,
+  TokenRefusedError,
+} from './tokenVerifier.js';
+
+export { TokenRefusedError } from './tokenVerifier.js';
 
 /** The signed-in user a request comes from. */
 export interface Caller {
@@ -13,14 +22,6 @@ export interface VerifiedToken extends Caller {
   expiresAt: number;
 }
 
-/** Thrown for a token the identity service refuses; any other failure means it was not reached. */
-export class TokenRefusedError extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'TokenRefusedError';
-  }
-}
-
 /** How many uids one `missingUsers` call takes at most (the limit of firebase-admin's getUsers). */
 export const USER_LOOKUP_BATCH = 100;
 
@@ -31,34 +32,69 @@ export interface Identity {
   close(): Promise<void>;
 }
 
-const REFUSED = new Set([
-  'auth/argument-error',
-  'auth/invalid-argument',
-  'auth/invalid-id-token',
-  'auth/id-token-expired',
-  'auth/id-token-revoked',
-  'auth/user-disabled',
-  'auth/user-not-found',
-]);
+export interface FirebaseIdentityOptions {
+  /** The Auth emulator's host:port, whose unsigned tokens are then taken; the environment's by default. */
+  emulatorHost?: string;
+  /** How old an account's cached revocation state may be, and how long a failing lookup keeps it. */
+  revocation?: { checkMs: number; graceMs: number };
+  maxCachedAccounts?: number;
+  /** The account lookup; firebase-admin's unless a test counts or fails them. */
+  getUser?: (uid: string) => Promise<Pick<UserRecord, 'disabled' | 'tokensValidAfterTime'>>;
+  /** The identity service's signing keys; its published certificates by default. */
+  keys?: KeyLookup;
+  now?: () => number;
+}
 
 /**
- * Firebase Authentication through firebase-admin. The project id is always given so the SDK
- * never probes a metadata server; FIREBASE_AUTH_EMULATOR_HOST, when set, is read by the SDK.
+ * Firebase Authentication: tokens verified locally, revocation and disabled or deleted accounts
+ * checked through a per-uid cache, so a request needs no round trip to the identity service.
+ * The project id is always given so firebase-admin never probes a metadata server; it reads
+ * FIREBASE_AUTH_EMULATOR_HOST itself for its lookups.
  */
-export function createFirebaseIdentity(projectId: string): Identity {
+export function createFirebaseIdentity(
+  projectId: string,
+  {
+    emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST,
+    revocation = { checkMs: 60_000, graceMs: 30_000 },
+    maxCachedAccounts,
+    getUser,
+    keys,
+    now = Date.now,
+  }: FirebaseIdentityOptions = {},
+): Identity {
   const app = initializeApp({ projectId }, `kivo-${randomUUID()}`);
   const auth = getAuth(app);
-  return {
-    async verifyToken(token) {
+  const lookUpUser = getUser ?? ((uid: string) => auth.getUser(uid));
+  const verify = createTokenVerifier({
+    projectId,
+    emulator: emulatorHost !== undefined && emulatorHost !== '',
+    keys: keys ?? publicKeys({ now }),
+    now,
+  });
+  const accountState = createRevocationCache({
+    ...revocation,
+    maxEntries: maxCachedAccounts,
+    now,
+    async lookUp(uid): Promise<AccountState> {
       try {
-        // Revocation is checked too: a signed-out-everywhere or deleted account is refused.
-        const decoded = await auth.verifyIdToken(token, true);
-        return { uid: decoded.uid, email: decoded.email ?? null, expiresAt: decoded.exp * 1000 };
+        const user = await lookUpUser(uid);
+        if (user.disabled) return { kind: 'disabled' };
+        const validSince = Date.parse(user.tokensValidAfterTime ?? '');
+        return { kind: 'active', validSince: Number.isNaN(validSince) ? 0 : validSince };
       } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (typeof code === 'string' && REFUSED.has(code)) throw new TokenRefusedError(code);
+        if ((error as { code?: unknown }).code === 'auth/user-not-found')
+          return { kind: 'deleted' };
         throw error;
       }
+    },
+  });
+  return {
+    async verifyToken(token) {
+      const claims = await verify(token);
+      const state = await accountState(claims.uid);
+      if (state.kind !== 'active') throw new TokenRefusedError(`account ${state.kind}`);
+      if (claims.authTime * 1000 < state.validSince) throw new TokenRefusedError('token revoked');
+      return { uid: claims.uid, email: claims.email, expiresAt: claims.exp * 1000 };
     },
     async missingUsers(uids) {
       if (uids.length === 0) return [];

@@ -62,7 +62,8 @@ async function account() {
  * them, and `checked(n)` is settled once n tokens were verified.
  */
 function emulatorIdentity(change: (claims: VerifiedToken) => VerifiedToken = (claims) => claims) {
-  const real = createFirebaseIdentity(PROJECT);
+  // Re-checks every 10 ms look the account up each time, and an outage is not bridged.
+  const real = createFirebaseIdentity(PROJECT, { revocation: { checkMs: 1, graceMs: 0 } });
   const verified: VerifiedToken[] = [];
   const waiting: { count: number; resolve: () => void }[] = [];
   const identity: Identity = {
@@ -176,6 +177,13 @@ onEachDatabase('the unseen watch', (target) => {
     }
   });
 
+  it('answers a plain GET, with no upgrade, with 426 and the error body', async () => {
+    const plain = await app.inject({ method: 'GET', url: '/notifications/watch' });
+    assert.equal(plain.statusCode, 426);
+    assert.equal(plain.headers.upgrade, 'websocket');
+    assert.deepEqual(Object.keys(plain.json()).sort(), ['code', 'message']);
+  });
+
   it('closes with 4401 when no token comes in time', async () => {
     const client = await watch();
     assert.equal(await client.closed, 4401);
@@ -278,6 +286,19 @@ onEachDatabase('the unseen watch of a Firebase ID token', (target) => {
       const { uid, client } = await watchAccount(app);
       await act(uid);
       assert.equal(await client.closed, 4401, name);
+    }
+  });
+
+  it('closes with 4401 on an emulator token whose claims are no object', async () => {
+    const app = await watchApp(emulatorIdentity().identity);
+    const { token } = await account();
+    const [header] = token.split('.');
+    for (const claims of ['null', '[]', '"x"', '{']) {
+      const client = await watch(
+        app,
+        idTokenMessage(`${header}.${Buffer.from(claims).toString('base64url')}.`),
+      );
+      assert.equal(await client.closed, 4401, claims);
     }
   });
 

@@ -102,53 +102,63 @@ export const watchPlugin = fp<WatchOptions>(
     }
 
     await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
-    app.get('/notifications/watch', { websocket: true }, (socket) => {
-      let stop: (() => void) | undefined;
-      let expiry: NodeJS.Timeout | undefined;
-      let recheck: NodeJS.Timeout | undefined;
-      const end = () => {
-        clearTimeout(silence);
-        clearTimeout(expiry);
-        clearTimeout(recheck);
-        stop?.();
-        stop = undefined;
-        sockets.delete(end);
-      };
-      const close: Close = (code, reason) => {
-        end();
-        socket.close(code, reason);
-      };
-      const refuse = () => close(TOKEN_REFUSED, 'token refused');
-      const silence = setTimeout(refuse, tokenTimeoutMs);
-      sockets.add(end);
-      socket.on('close', end);
+    app.route({
+      method: 'GET',
+      url: '/notifications/watch',
+      // A client that did not ask for the upgrade is told what this address needs.
+      handler: (_request, reply) =>
+        reply
+          .code(426)
+          .header('upgrade', 'websocket')
+          .send({ code: 'invalid_request', message: 'this address takes a WebSocket connection' }),
+      wsHandler: (socket) => {
+        let stop: (() => void) | undefined;
+        let expiry: NodeJS.Timeout | undefined;
+        let recheck: NodeJS.Timeout | undefined;
+        const end = () => {
+          clearTimeout(silence);
+          clearTimeout(expiry);
+          clearTimeout(recheck);
+          stop?.();
+          stop = undefined;
+          sockets.delete(end);
+        };
+        const close: Close = (code, reason) => {
+          end();
+          socket.close(code, reason);
+        };
+        const refuse = () => close(TOKEN_REFUSED, 'token refused');
+        const silence = setTimeout(refuse, tokenTimeoutMs);
+        sockets.add(end);
+        socket.on('close', end);
 
-      // The token's claims, or undefined once refused or unverifiable (the socket is then closed).
-      const verify = async (token: string) => {
-        try {
-          return await identity.verifyToken(token);
-        } catch (error) {
-          if (error instanceof TokenRefusedError) return void refuse();
-          app.log.error({ err: error }, 'the identity service could not verify a watch token');
-          close(TRY_AGAIN_LATER, 'try again later');
-        }
-      };
-      const recheckLater = (token: string) => {
-        recheck = setTimeout(async () => {
-          if ((await verify(token)) && socket.readyState === socket.OPEN) recheckLater(token);
-        }, recheckMs);
-      };
+        // The token's claims, or undefined once refused or unverifiable (the socket is then closed).
+        const verify = async (token: string) => {
+          try {
+            return await identity.verifyToken(token);
+          } catch (error) {
+            if (error instanceof TokenRefusedError) return void refuse();
+            app.log.error({ err: error }, 'the identity service could not verify a watch token');
+            close(TRY_AGAIN_LATER, 'try again later');
+          }
+        };
+        const recheckLater = (token: string) => {
+          recheck = setTimeout(async () => {
+            if ((await verify(token)) && socket.readyState === socket.OPEN) recheckLater(token);
+          }, recheckMs);
+        };
 
-      socket.once('message', async (data) => {
-        clearTimeout(silence);
-        const token = readToken(data);
-        if (token === undefined) return refuse();
-        const verified = await verify(token);
-        if (verified === undefined || socket.readyState !== socket.OPEN) return;
-        stop = watch(socket, verified.uid, close);
-        expiry = setTimeout(refuse, verified.expiresAt - Date.now());
-        recheckLater(token);
-      });
+        socket.once('message', async (data) => {
+          clearTimeout(silence);
+          const token = readToken(data);
+          if (token === undefined) return refuse();
+          const verified = await verify(token);
+          if (verified === undefined || socket.readyState !== socket.OPEN) return;
+          stop = watch(socket, verified.uid, close);
+          expiry = setTimeout(refuse, verified.expiresAt - Date.now());
+          recheckLater(token);
+        });
+      },
     });
   },
   { name: 'watch', dependencies: ['unseenSignal'] },
