@@ -7,7 +7,7 @@ import { calendarCachePlugin } from './plugins/calendarCache.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { demoPlugin } from './plugins/demo.js';
-import { answerFrameworkError, errorsPlugin } from './plugins/errors.js';
+import { answerClientError, answerFrameworkError, errorsPlugin } from './plugins/errors.js';
 import { firestoreMirrorPlugin } from './plugins/firestoreMirror.js';
 import { openapiPlugin } from './plugins/openapi.js';
 import { rateLimitPlugin } from './plugins/rateLimit.js';
@@ -43,12 +43,18 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     logger: {
       level: config.logLevel,
       stream: dependencies.logStream,
-      // Requests are logged without headers; the redaction guards anything logged by hand.
+      // Requests are logged without headers or query values (a token may be sent there, even
+      // though it is refused); the redaction guards anything logged by hand.
       serializers: {
-        req: (request) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
+        req: (request) => ({
+          method: request.method,
+          url: request.url.split('?', 1)[0],
+          remoteAddress: request.ip,
+        }),
       },
       redact: {
         paths: ['req.headers.authorization', 'headers.authorization', 'authorization', 'token'],

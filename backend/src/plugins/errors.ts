@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { ApiError } from '../apiError.js';
@@ -40,6 +41,33 @@ export function answerFrameworkError(
   reply
     .status(400)
     .send({ code: 'invalid_request', message: 'the path is not a valid URL of this API' });
+}
+
+// What Node's HTTP parser refuses before any route runs; anything else is a malformed request.
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, message: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'the URL or headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'the request took too long to arrive'],
+};
+const MALFORMED: [number, string, string] = [400, 'Bad Request', 'the request is not valid HTTP'];
+
+/**
+ * For Fastify's `clientErrorHandler`: a request the HTTP parser refuses (oversized URL or
+ * headers, an unknown method, a bad body framing, bytes no URL may hold) is answered in the
+ * API's error form, and the connection closed as its stream can no longer be trusted.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
+  // A response already under way (a body that broke off mid-stream) cannot be replaced.
+  const response = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && response?.headersSent !== true) {
+    const body = JSON.stringify({ code: 'invalid_request', message });
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Every failure leaves as `{code, message}`: never a stack trace, SQL or driver text. */
