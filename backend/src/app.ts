@@ -72,7 +72,12 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
     body === '' ? done(null, undefined) : parseJson(request, body as string, done),
   );
 
-  const identity = dependencies.identity ?? createFirebaseIdentity(config.firebaseProjectId);
+  const identity =
+    dependencies.identity ??
+    createFirebaseIdentity(config.firebaseProjectId, {
+      emulatorHost: config.firebaseAuthEmulatorHost,
+      revocation: config.revocation,
+    });
   app.addHook('onClose', () => identity.close());
 
   app.register(errorsPlugin);
