@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { type AddressInfo, connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -134,8 +135,65 @@ onEachDatabase('the HTTP surface', (target) => {
       await chatty.inject({ method: 'GET', url: '/user', headers });
       await chatty.inject({ method: 'GET', url: '/test/log-headers', headers });
     }
+    // A token in the query string is refused, and must not reach the log either.
+    await chatty.inject({ method: 'GET', url: '/cards?page_size=5&token=query-secret-token' });
     assert.match(logged, /incoming request/);
-    assert.doesNotMatch(logged, /token-logged|refused-secret-token|Bearer/);
+    assert.match(logged, /"url":"\/cards"/);
+    assert.doesNotMatch(logged, /token-logged|refused-secret-token|query-secret-token|Bearer/);
+  });
+
+  it('answers what the HTTP parser refuses in the error form', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const exchange = (raw: Buffer) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1');
+        let answer = '';
+        socket.on('data', (chunk) => (answer += String(chunk)));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+        socket.end(raw);
+      });
+    const request = (head: string, body = '') =>
+      Buffer.from(`${head}\r\nHost: 127.0.0.1\r\n${body === '' ? '\r\n' : body}`);
+    const cases: [label: string, raw: Buffer, status: number][] = [
+      ['a 100 KB URL', request(`GET /cards?page_size=${'9'.repeat(100_000)} HTTP/1.1`), 431],
+      ['a 100 KB header', request(`GET /cards HTTP/1.1\r\nX-Big: ${'b'.repeat(100_000)}`), 431],
+      ['an unknown method', request('FROB /cards HTTP/1.1'), 400],
+      [
+        'Content-Length with chunked',
+        request(
+          'POST /activity HTTP/1.1\r\nContent-Length: 5\r\nTransfer-Encoding: chunked',
+          '\r\n0\r\n\r\n',
+        ),
+        400,
+      ],
+      [
+        'a bad chunk size',
+        request(
+          `POST /activity HTTP/1.1\r\nAuthorization: Bearer token-raw\r\n` +
+            'Content-Type: application/json\r\nTransfer-Encoding: chunked',
+          '\r\nzz\r\n{}\r\n0\r\n\r\n',
+        ),
+        400,
+      ],
+      [
+        'raw 0xff bytes in the path',
+        Buffer.concat([
+          Buffer.from('GET /wishlist/'),
+          Buffer.from([0xff, 0xfe]),
+          Buffer.from(' HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+        ]),
+        400,
+      ],
+    ];
+    for (const [label, raw, status] of cases) {
+      const answer = await exchange(raw);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), `${label}: ${answer.slice(0, 200)}`);
+      assert.match(head, /content-type: application\/json/i, label);
+      assertErrorBody(body, status, 'invalid_request');
+    }
   });
 
   it(
