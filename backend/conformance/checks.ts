@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { type Account, type Answer, type Api, apiClient } from './client.js';
+import { type Contract, type Exchange, fetchContract } from './contract.js';
 
 export interface Context {
   baseUrl: string;
+  /** A client of the API with that token (or none) whose answers are held to the document. */
+  client(token: string | undefined): Api;
   /** A signed-in user with a User record. */
   user(): Promise<{ account: Account; api: Api }>;
   /** A signed-in account without a User record yet. */
@@ -68,25 +71,32 @@ const ids = (records: { id: string }[]) => records.map((record) => record.id);
 
 export const CHECKS: Check[] = [
   {
+    name: 'GET /openapi.json publishes the API as OpenAPI 3.1 without a token',
+    async run({ client }) {
+      const document = ok(await client(undefined).get('/openapi.json'), 'GET /openapi.json');
+      assert.match(document.openapi, /^3\.1\./);
+    },
+  },
+  {
     name: 'GET /health answers without a token',
-    async run({ baseUrl }) {
-      const body = ok(await apiClient(baseUrl, undefined).get('/health'), 'GET /health');
+    async run({ client }) {
+      const body = ok(await client(undefined).get('/health'), 'GET /health');
       assert.equal(body.ok, true);
       assert.ok(['sqlite', 'postgres'].includes(body.db));
     },
   },
   {
     name: 'a missing or refused token is 401 unauthenticated',
-    async run({ baseUrl }) {
-      refused(await apiClient(baseUrl, undefined).get('/user'), 401, 'unauthenticated', 'no token');
-      refused(await apiClient(baseUrl, 'not-a-token').get('/user'), 401, 'unauthenticated', 'junk');
+    async run({ client }) {
+      refused(await client(undefined).get('/user'), 401, 'unauthenticated', 'no token');
+      refused(await client('not-a-token').get('/user'), 401, 'unauthenticated', 'junk');
     },
   },
   {
     name: 'POST /user makes the record once; GET and PUT /user and the notice flags',
-    async run({ baseUrl, account }) {
+    async run({ client, account }) {
       const me = await account();
-      const api = apiClient(baseUrl, me.token);
+      const api = client(me.token);
       refused(await api.get('/user'), 404, 'user_not_exist', 'GET /user before POST');
       const answers = await Promise.all(Array.from({ length: 5 }, () => api.post('/user', T)));
       const user = ok(answers[0], 'POST /user');
@@ -420,12 +430,21 @@ export function emulatorContext(
   let count = 0;
   const stamp = Date.now().toString(36);
   const account = () => signUp(`conformance-${stamp}-${(count += 1)}@example.test`);
+  // Fetched on the first answer, so every answer of the run is held to the same document.
+  let contract: Promise<Contract> | undefined;
+  const inspect = async (exchange: Exchange) => {
+    contract ??= fetchContract(baseUrl);
+    const mismatch = (await contract)(exchange);
+    if (mismatch !== undefined) throw new Error(mismatch);
+  };
+  const client = (token: string | undefined) => apiClient(baseUrl, token, inspect);
   return {
     baseUrl,
+    client,
     account,
     async user() {
       const created = await account();
-      const api = apiClient(baseUrl, created.token);
+      const api = client(created.token);
       ok(await api.post('/user', T), 'POST /user');
       return { account: created, api };
     },

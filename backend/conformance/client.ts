@@ -1,3 +1,5 @@
+import type { Exchange } from './contract.js';
+
 /** A plain HTTP client of the API, as the app is one: JSON in, JSON out, a Bearer token. */
 export interface Answer {
   status: number;
@@ -11,18 +13,24 @@ export interface Api {
   delete(path: string): Promise<Answer>;
 }
 
-export function apiClient(baseUrl: string, token: string | undefined): Api {
+/** Sees every answer before the caller does; throws to fail the request. */
+export type Inspect = (exchange: Exchange) => void | Promise<void>;
+
+export function apiClient(baseUrl: string, token: string | undefined, inspect?: Inspect): Api {
   const send = async (method: string, path: string, body?: unknown): Promise<Answer> => {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const response = await fetch(new URL(path, baseUrl), {
+    const url = new URL(path, baseUrl);
+    const response = await fetch(url, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+    const answer = { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+    await inspect?.({ method, path: url.pathname, ...answer });
+    return answer;
   };
   return {
     get: (path) => send('GET', path),
