@@ -19,7 +19,12 @@ describe('sign-in with a real Firebase ID token', () => {
     app = buildApp(
       testConfig(
         { kind: 'sqlite', path: path.join(dir, 'kivo.sqlite') },
-        { firebaseProjectId: PROJECT, firebaseAuthEmulatorHost: emulator().host },
+        {
+          firebaseProjectId: PROJECT,
+          firebaseAuthEmulatorHost: emulator().host,
+          // Each request sees the account's latest state.
+          revocation: { checkMs: 1, graceMs: 30_000 },
+        },
       ),
     );
     await app.ready();
@@ -61,5 +66,19 @@ describe('sign-in with a real Firebase ID token', () => {
     const refused = await request('GET', idToken);
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.json().code, 'unauthenticated');
+  });
+
+  it('refuses a token whose claims cannot be read, as 401 with the error body', async () => {
+    const { idToken } = await signUp('garbled@example.test');
+    const [header] = idToken.split('.');
+    for (const claims of ['null', '42', 'not json']) {
+      const refused = await request(
+        'GET',
+        `${header}.${Buffer.from(claims).toString('base64url')}.`,
+      );
+      assert.equal(refused.statusCode, 401, claims);
+      assert.equal(refused.json().code, 'unauthenticated', claims);
+      assert.equal(typeof refused.json().message, 'string');
+    }
   });
 });
