@@ -320,7 +320,7 @@ export const ROUTES: RouteCase[] = [
 ];
 
 /** Routes outside this catalogue on purpose: no token header, or no HTTP request body at all. */
-export const UNCATALOGUED = ['GET /health', 'GET /notifications/watch'];
+export const UNCATALOGUED = ['GET /health', 'GET /openapi.json', 'GET /notifications/watch'];
 
 export const routeName = (route: Pick<RouteCase, 'method' | 'path'>) =>
   `${route.method} ${route.path}`;
