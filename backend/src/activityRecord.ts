@@ -25,6 +25,16 @@ export function toActivityRecord(row: Pick<Selectable<ActivitiesTable>, keyof Ac
   };
 }
 
+/** The record as `viewerId` may see it: a person's Google Calendar link is theirs alone. */
+export function toActivityRecordFor(
+  viewerId: string,
+  row: Pick<Selectable<ActivitiesTable>, keyof Activity>,
+): Activity {
+  const record = toActivityRecord(row);
+  if (record.user_id === viewerId) return record;
+  return { ...record, google_calendar_id: null, google_calendar_datetime: null };
+}
+
 const activityProperties = {
   id: { type: 'string' },
   user_id: { type: 'string' },

@@ -2,7 +2,7 @@ import { ACTIVITY, type Card } from '@kivo/contract';
 import type { Kysely } from 'kysely';
 import { isCard, lockActivity, notFound } from './activities.js';
 import { ApiError } from './apiError.js';
-import { toActivityRecord } from './activityRecord.js';
+import { toActivityRecordFor } from './activityRecord.js';
 import type { Database } from './db/schema.js';
 import { fetchPage, type PageQuery } from './paging.js';
 
@@ -59,7 +59,7 @@ export async function listCards(
     page,
   );
   return rows.map((row) => ({
-    ...toActivityRecord(row),
+    ...toActivityRecordFor(uid, row),
     // SQLite answers EXISTS with 0 or 1, PostgreSQL with a boolean.
     liked: Boolean(row.liked),
     user: { id: row.user_id, avatar_id: row.author_avatar_id },

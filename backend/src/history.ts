@@ -1,6 +1,6 @@
 import { type Activity, type HistoryEntry, NOTIFICATIONS } from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
-import { toActivityRecord } from './activityRecord.js';
+import { toActivityRecordFor } from './activityRecord.js';
 import type { ActivitiesTable, Database, EventsTable } from './db/schema.js';
 import { newId } from './ids.js';
 import { addNotification, completedTitle } from './notifications.js';
@@ -121,7 +121,7 @@ export async function listHistory(
       rows.map((row) => row.activity_id),
     )
     .execute();
-  const byId = new Map(activities.map((row) => [row.id, toActivityRecord(row)]));
+  const byId = new Map(activities.map((row) => [row.id, toActivityRecordFor(userId, row)]));
   return rows.map((row) => ({
     id: row.id,
     title: row.title,

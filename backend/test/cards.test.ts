@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { activityApi } from './support/activityApi.js';
 import { onEachDatabase } from './support/app.js';
 
+const NOW_LINKED = '2024-05-16 18:00:00';
+
 onEachDatabase('the card feed and reports', (target) => {
   let app: FastifyInstance;
   before(async () => {
@@ -55,6 +57,22 @@ onEachDatabase('the card feed and reports', (target) => {
       .json()
       .find((card: { id: string }) => card.id === newer);
     assert.equal(unliked.liked, false);
+  });
+
+  it('keeps an author’s Google Calendar link out of everyone else’s feed and copies', async () => {
+    const author = await user();
+    const reader = await user();
+    const link = { google_calendar_id: 'cal-event-7', google_calendar_datetime: NOW_LINKED };
+    const card = await api.activity(author, link);
+    const linkOf = async (uid: string, id: string) => {
+      const found = (await cardsPage(uid)).json().find((row: { id: string }) => row.id === id);
+      return [found.google_calendar_id, found.google_calendar_datetime];
+    };
+
+    assert.deepEqual(await linkOf(author, card), Object.values(link));
+    assert.deepEqual(await linkOf(reader, card), [null, null]);
+    const copy = (await api.like(reader, card)).json().activity;
+    assert.deepEqual([copy.google_calendar_id, copy.google_calendar_datetime], [null, null]);
   });
 
   it('pages the feed without repeats or gaps while cards come and go', async () => {
