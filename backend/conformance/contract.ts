@@ -1,6 +1,7 @@
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 
 interface Response {
+  description?: string;
   content?: Record<string, { schema?: object }>;
 }
 interface Operation {
