@@ -49,15 +49,16 @@ export async function listCards(
         ),
       ),
     );
-  const rows = await fetchPage(
-    {
-      records,
-      // A card made private, removed or reported since still marks the caller's place.
-      everListed: originals.where('activities.ever_public', '=', 1),
-      id: 'activities.id',
-    },
-    page,
+  // A card made private, removed, reported or purged with its author since still marks the
+  // caller's place; named like the table, so one column reference serves list and cursors.
+  const everListed = db.selectFrom(
+    originals
+      .select('activities.id')
+      .where('activities.ever_public', '=', 1)
+      .union(db.selectFrom('purged_cards').select('purged_cards.id'))
+      .as('activities'),
   );
+  const rows = await fetchPage({ records, everListed, id: 'activities.id' }, page);
   return rows.map((row) => ({
     ...toActivityRecordFor(uid, row),
     // SQLite answers EXISTS with 0 or 1, PostgreSQL with a boolean.

@@ -47,8 +47,8 @@ async function missingUsers(
 /**
  * Purges the users whose identity account is gone: their user row and, by the foreign keys'
  * cascade, their activities, events, history, notifications and reports. Their public cards
- * thereby leave every feed; other users' copies of those cards stay (the copy's link to its
- * card is cleared). Users are looked up in batches; demo authors have no account and stay.
+ * thereby leave every feed (their ids are kept as cursors only); other users' copies of those
+ * cards stay (the copy's link to its card is cleared). Users are looked up in batches; demo authors have no account and stay.
  *
  * When more than `maxMissingShare` of all the checked users are missing (and more than
  * ALWAYS_PURGEABLE), nothing is purged: a wrong project or an emptied identity service must not
@@ -65,6 +65,19 @@ export async function sweepDeletedUsers(
   for (let start = 0; start < missing.length; start += USER_LOOKUP_BATCH) {
     const uids = missing.slice(start, start + USER_LOOKUP_BATCH);
     await db.transaction().execute(async (trx) => {
+      // Their cards go, but their ids stay valid feed cursors for the readers who held them.
+      await trx
+        .insertInto('purged_cards')
+        .columns(['id'])
+        .expression(
+          trx
+            .selectFrom('activities')
+            .select('id')
+            .where('user_id', 'in', uids)
+            .where('parent_activity_id', 'is', null)
+            .where('ever_public', '=', 1),
+        )
+        .execute();
       await trx.deleteFrom('users').where('id', 'in', uids).execute();
       // Their notifications went with them: open watches of theirs hear it and close.
       for (const uid of uids) await signalUnseenChange(trx, uid);

@@ -130,6 +130,30 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal((await rowsOf(third)).users, 1);
   });
 
+  it('keeps a purged author’s cards valid feed cursors, and only their cards', async () => {
+    const [author, reader] = ['cursor-author', 'cursor-reader'];
+    for (const uid of [author, reader]) await api.createUser(uid);
+    const older = await api.activity(reader, { title: 'Older card' });
+    const card = await api.activity(author, { title: 'Last card seen' });
+    const madePrivate = await api.activity(author, { title: 'Private later' });
+    assert.equal((await api.edit(author, madePrivate, { is_public: false })).statusCode, 200);
+    const neverPublic = await api.activity(author, { is_public: false });
+
+    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([author])), SHARE);
+
+    for (const cursor of [card, madePrivate]) {
+      const next = await api.ids(reader, 'cards', 100, cursor);
+      assert.ok(next.includes(older), cursor);
+      assert.ok(!next.includes(card), cursor);
+    }
+    const refused = await api.request(
+      reader,
+      'GET',
+      `/cards?page_size=5&start_after=${neverPublic}`,
+    );
+    assert.equal(refused.statusCode, 400);
+  });
+
   it('looks users up in batches of at most 100, never the demo authors', async () => {
     const uids = Array.from({ length: 130 }, (_, i) => `batch-${String(i).padStart(3, '0')}`);
     await Promise.all(uids.map((uid) => api.createUser(uid)));

@@ -248,6 +248,15 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  '0005_purged_cards': {
+    async up(db: Kysely<any>) {
+      // Ids of the cards of purged accounts, so a feed cursor that points at one still works.
+      await db.schema
+        .createTable('purged_cards')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .execute();
+    },
+  },
 };
 
 /** Brings the schema up to date; concurrent starts are serialised by Kysely's migration lock. */

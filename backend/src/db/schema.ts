@@ -97,6 +97,10 @@ export interface HistoryRemovedTable {
   activity_id: string;
 }
 
+export interface PurgedCardsTable {
+  id: string;
+}
+
 export interface NotificationsTable {
   id: string;
   /** The recipient. */
@@ -123,5 +127,6 @@ export interface Database {
   history: HistoryTable;
   history_removed: HistoryRemovedTable;
   notifications: NotificationsTable;
+  purged_cards: PurgedCardsTable;
   reports: ReportsTable;
 }
