@@ -1,11 +1,9 @@
-/** What the identity service says of an account. */
+/**
+ * What the identity service says of an account; an active account's tokens signed in before
+ * `validSince` (ms since the epoch) are revoked.
+ */
 export type AccountState =
-  | {
-      kind: 'active';
-      /** Tokens signed in before this (ms since the epoch) are revoked. */ validSince: number;
-    }
-  | { kind: 'disabled' }
-  | { kind: 'deleted' };
+  { kind: 'active'; validSince: number } | { kind: 'disabled' } | { kind: 'deleted' };
 
 export interface RevocationCacheOptions {
   lookUp: (uid: string) => Promise<AccountState>;

@@ -11,6 +11,7 @@ import { signalUnseenChange } from '../src/unseenSignal.js';
 import { ensureUser } from '../src/users.js';
 import { bearer, onEachDatabase } from './support/app.js';
 import { authEmulatorForTests } from './support/authEmulator.js';
+import { accountSignedInEarlier } from './support/idTokens.js';
 import { startTcpProxy } from './support/tcpProxy.js';
 import {
   idTokenMessage,
@@ -40,22 +41,7 @@ after(async () => {
   if (admin !== undefined) await deleteApp(admin);
 });
 
-/**
- * A new account and an ID token of it signed in a minute ago: revocation refuses only tokens
- * signed in before its second. The emulator's tokens are unsigned, so their claims can be
- * rewritten; the account is anonymous, as a password sets the account's valid-since time too.
- */
-async function account() {
-  const signedUp = await emulator().call('accounts:signUp', { returnSecureToken: true });
-  const [header, payload] = (signedUp.idToken as string).split('.');
-  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as {
-    auth_time: number;
-    exp: number;
-  };
-  claims.auth_time -= 60;
-  const rewritten = Buffer.from(JSON.stringify(claims)).toString('base64url');
-  return { uid: signedUp.localId as string, token: `${header}.${rewritten}.`, exp: claims.exp };
-}
+const account = () => accountSignedInEarlier(emulator());
 
 /**
  * The emulator's identity with `change` made to each verified token's claims; `verified` holds
