@@ -21,6 +21,8 @@ export interface NotificationStore {
   unseenIds(uid: string): Promise<string[]>;
   /** Writes these notifications as unseen and marks the documents of `seenIds` seen. */
   apply(uid: string, unseen: MirroredNotification[], seenIds: string[]): Promise<void>;
+  /** Deletes every document of the user, seen or not. */
+  purge(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,7 +38,8 @@ const MAX_ROUNDS = 5;
 export function createFirestoreStore(projectId: string): NotificationStore {
   const app = initializeApp({ projectId }, `kivo-firestore-${randomUUID()}`);
   const firestore: Firestore = getFirestore(app);
-  const notes = (uid: string) => firestore.collection('users').doc(uid).collection('notifications');
+  const user = (uid: string) => firestore.collection('users').doc(uid);
+  const notes = (uid: string) => user(uid).collection('notifications');
   return {
     async unseenIds(uid) {
       const snapshot = await notes(uid).where('seen', '==', false).select().get();
@@ -55,6 +58,7 @@ export function createFirestoreStore(projectId: string): NotificationStore {
         await batch.commit();
       }
     },
+    purge: (uid) => firestore.recursiveDelete(user(uid)),
     close: () => deleteApp(app),
   };
 }
@@ -68,7 +72,8 @@ export interface FirestoreMirror {
  * Keeps each user's mirrored unseen notifications equal to the database's. On every unseen
  * signal it compares the two and writes the difference, then reads the database again and
  * repeats while it changed meanwhile, so that two processes syncing one user at once end on the
- * database's state. Only committed rows are read, so rolled-back writes never reach the mirror;
+ * database's state. A user without a user row (purged by the sweep, which signals each one)
+ * has every mirrored document deleted. Only committed rows are read, so rolled-back writes never reach the mirror;
  * a failed sync is logged and the user's next change repairs it.
  */
 export function startFirestoreMirror(
@@ -83,7 +88,15 @@ export function startFirestoreMirror(
   const unseenRows = (uid: string) =>
     listUnseen(db, uid).then((rows) => new Map(rows.map((row) => [row.id, row])));
 
+  const userExists = async (uid: string) =>
+    (await db.selectFrom('users').select('id').where('id', '=', uid).executeTakeFirst()) !==
+    undefined;
+
   async function sync(uid: string): Promise<void> {
+    if (!(await userExists(uid))) {
+      await store.purge(uid);
+      return;
+    }
     let rows = await unseenRows(uid);
     for (let round = 0; round < MAX_ROUNDS; round += 1) {
       const mirrored = new Set(await store.unseenIds(uid));

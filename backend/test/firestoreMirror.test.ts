@@ -5,7 +5,9 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
 import { addNotification, likedTitle } from '../src/notifications.js';
+import { sweepDeletedUsers } from '../src/sweep.js';
 import { bearer, onEachDatabase } from './support/app.js';
+import { identityWithout } from './support/fakeIdentity.js';
 import {
   type FirestoreEmulator,
   firestoreSkipReason,
@@ -42,6 +44,20 @@ describe('the Firestore mirror', { skip: firestoreSkipReason }, () => {
           if (snapshot.size !== count) return;
           stop();
           resolve(snapshot.docs.map((doc) => doc.id));
+        }, reject);
+    });
+
+  /** Resolves once the user's mirrored documents, seen or not, number `count`. */
+  const documentsBecome = (uid: string, count: number) =>
+    new Promise<void>((resolve, reject) => {
+      const stop = firestore
+        .collection('users')
+        .doc(uid)
+        .collection('notifications')
+        .onSnapshot((snapshot) => {
+          if (snapshot.size !== count) return;
+          stop();
+          resolve();
         }, reject);
     });
 
@@ -91,5 +107,39 @@ describe('the Firestore mirror', { skip: firestoreSkipReason }, () => {
       const kept = await firestore.doc(`users/${uid}/notifications/${introduction}`).get();
       assert.equal(kept.get('seen'), true);
     });
+
+    it(
+      'deletes a purged account’s documents, seen and unseen, and no one else’s',
+      { timeout: 30_000 },
+      async () => {
+        const gone = `${uid}-purged`;
+        await app.inject({ method: 'POST', url: '/user', headers: bearer(gone), payload: NOW });
+        await unseenBecomes(gone, 1);
+        await app.inject({ method: 'POST', url: '/notifications/seen', headers: bearer(gone) });
+        await unseenBecomes(gone, 0);
+        await addNotification(app.db.kysely, {
+          userId: gone,
+          type: NOTIFICATIONS.TYPE.LIKED,
+          title: likedTitle('Rowing'),
+          avatarId: 3,
+        });
+        await documentsBecome(gone, 2);
+
+        const swept = await sweepDeletedUsers(
+          app.db.kysely,
+          identityWithout(new Set([gone])),
+          0.05,
+        );
+        assert.deepEqual(swept.missing, [gone]);
+
+        await documentsBecome(gone, 0);
+        const others = await firestore
+          .collection('users')
+          .doc(uid)
+          .collection('notifications')
+          .get();
+        assert.ok(others.size > 0);
+      },
+    );
   });
 });
