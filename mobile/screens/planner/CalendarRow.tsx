@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Checkbox from '../../components/Checkbox';
 import OptionsButton from '../../components/OptionsButton';
 import SmallCardImage from '../../components/SmallCardImage';
+import { afterNextPaint } from '../../foundation/afterNextPaint';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
@@ -58,7 +59,8 @@ function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowPr
       void dispatch(uncompleted(navigation, entry));
     } else {
       setShown({ entry, status: COMPLETED });
-      navigateTo(navigation, 'GreatJob');
+      // The tick shows in the next frame; the celebration's screen follows it.
+      afterNextPaint(() => navigateTo(navigation, 'GreatJob'));
       void dispatch(completed(navigation, entry));
     }
   };

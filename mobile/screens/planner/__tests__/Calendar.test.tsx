@@ -172,6 +172,9 @@ describe('the introduction', () => {
   });
 });
 
+// One frame on the fake clock, after which the celebration opens.
+const FRAME_MS = 20;
+
 describe('ticking an entry off', () => {
   it('ticks at once, opens the celebration, then tells the backend, every time', async () => {
     const open = entry('t1');
@@ -179,6 +182,8 @@ describe('ticking an entry off', () => {
 
     fireEvent.press(box('t1'));
     expect(isTicked('t1')).toBe(true);
+    expect(routesTaken()).toEqual([]);
+    await wait(FRAME_MS);
     expect(routesTaken()).toEqual(['GreatJob']);
     expect(jest.mocked(completed).mock.calls).toEqual([[navigation, open]]);
 
@@ -187,6 +192,7 @@ describe('ticking an entry off', () => {
     build([entry('t1')]);
     expect(isTicked('t1')).toBe(false);
     fireEvent.press(box('t1'));
+    await wait(FRAME_MS);
     expect(routesTaken()).toEqual(['GreatJob', 'GreatJob']);
   });
 
