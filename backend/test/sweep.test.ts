@@ -200,6 +200,36 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal((await rowsOf('left-later')).users, 0);
   });
 
+  it('takes a deleted account’s cards out of other feeds within one interval', async (t) => {
+    const [author, reader] = ['interval-author', 'interval-reader'];
+    for (const uid of [author, reader]) await api.createUser(uid);
+    const card = await api.activity(author, { title: 'Soon gone' });
+    const gone = new Set<string>();
+    const identity = identityWithout(gone);
+    // Once the start-up sweep has looked the author up, only a later sweep can purge them.
+    const authorLookedUp = new Promise<void>((resolve) => {
+      const missingUsers = identity.missingUsers;
+      identity.missingUsers = (uids) => {
+        if (uids.includes(author)) resolve();
+        return missingUsers(uids);
+      };
+    });
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    const intervalMs = 50;
+    const sweeper = await target.app({
+      config: { sweep: { intervalMs, maxMissingShare: SHARE } },
+      dependencies: { identity },
+    });
+    await authorLookedUp;
+    gone.add(author);
+    assert.ok((await api.ids(reader, 'cards', 100)).includes(card));
+
+    t.mock.timers.tick(intervalMs);
+    // Closing waits for the sweep the interval started.
+    await sweeper.close();
+    assert.ok(!(await api.ids(reader, 'cards', 100)).includes(card));
+  });
+
   const numbered = (prefix: string, count: number) =>
     Array.from({ length: count }, (_, i) => `${prefix}-${String(i).padStart(3, '0')}`);
 
