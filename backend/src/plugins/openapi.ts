@@ -3,7 +3,7 @@ import type { RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { errorSchema } from '../apiError.js';
 
-export const OPENAPI_PATH = '/openapi.json';
+const OPENAPI_PATH = '/openapi.json';
 const WATCH_PATH = '/notifications/watch';
 
 const BEARER = [{ bearer: [] }];
@@ -115,7 +115,7 @@ export const openapiPlugin = fp(
       },
     });
 
-    // Made once, when every route is known; sent as it is, past the response serializer.
+    // Made at the first request, once every route is known; sent as it is, past the serializer.
     let document: string | undefined;
     app.get(OPENAPI_PATH, { schema: documentSchema }, (_request, reply) => {
       document ??= JSON.stringify(app.swagger());
