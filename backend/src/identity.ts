@@ -33,11 +33,10 @@ export interface Identity {
 }
 
 export interface FirebaseIdentityOptions {
-  /** The Auth emulator's host:port, whose unsigned tokens are then taken; the environment's by default. */
+  /** The Auth emulator's host:port, whose unsigned tokens are then taken; by default the env's. */
   emulatorHost?: string;
   /** How old an account's cached revocation state may be, and how long a failing lookup keeps it. */
   revocation?: { checkMs: number; graceMs: number };
-  maxCachedAccounts?: number;
   /** The account lookup; firebase-admin's unless a test counts or fails them. */
   getUser?: (uid: string) => Promise<Pick<UserRecord, 'disabled' | 'tokensValidAfterTime'>>;
   /** The identity service's signing keys; its published certificates by default. */
@@ -56,7 +55,6 @@ export function createFirebaseIdentity(
   {
     emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST,
     revocation = { checkMs: 60_000, graceMs: 30_000 },
-    maxCachedAccounts,
     getUser,
     keys,
     now = Date.now,
@@ -73,7 +71,6 @@ export function createFirebaseIdentity(
   });
   const accountState = createRevocationCache({
     ...revocation,
-    maxEntries: maxCachedAccounts,
     now,
     async lookUp(uid): Promise<AccountState> {
       try {
@@ -82,8 +79,8 @@ export function createFirebaseIdentity(
         const validSince = Date.parse(user.tokensValidAfterTime ?? '');
         return { kind: 'active', validSince: Number.isNaN(validSince) ? 0 : validSince };
       } catch (error) {
-        if ((error as { code?: unknown }).code === 'auth/user-not-found')
-          return { kind: 'deleted' };
+        const code = (error as { code?: unknown }).code;
+        if (code === 'auth/user-not-found') return { kind: 'deleted' };
         throw error;
       }
     },
