@@ -34,6 +34,7 @@ export const PUBLIC_KEYS_URL =
 // Clocks of this machine and the identity service's may differ by this much.
 const CLOCK_TOLERANCE_S = 5;
 const MAX_UID_LENGTH = 128;
+const KEYS_TIMEOUT_MS = 10_000;
 
 const refuse = (reason: string): never => {
   throw new TokenRefusedError(reason);
@@ -136,7 +137,8 @@ export function publicKeys({
   let pending: Promise<Map<string, CryptoKey>> | undefined;
 
   const load = async () => {
-    const response = await fetchKeys(url);
+    // Requests wait on this fetch, so a silent endpoint must not hold them for long.
+    const response = await fetchKeys(url, { signal: AbortSignal.timeout(KEYS_TIMEOUT_MS) });
     if (!response.ok) throw new Error(`the public keys answered ${response.status}`);
     const certificates = (await response.json()) as Record<string, string>;
     const keys = new Map<string, CryptoKey>();
