@@ -150,7 +150,14 @@ export const CHECKS: Check[] = [
         'next page',
       );
       assert.deepEqual(ids(second), [list[1].id]);
-      refused(await api.get('/notifications?page_size=0'), 400, 'invalid_request', 'page_size 0');
+      for (const size of ['0', 'Infinity', '1e400']) {
+        refused(
+          await api.get(`/notifications?page_size=${size}`),
+          400,
+          'invalid_request',
+          `page_size ${size}`,
+        );
+      }
       const seen = await api.post('/notifications/seen');
       assert.ok([200, 204].includes(seen.status), `seen: ${seen.status}`);
       assert.ok((await notifications(api)).every((n: { seen: boolean }) => n.seen));
@@ -170,12 +177,14 @@ export const CHECKS: Check[] = [
         'PUT /activity',
       ).activity;
       assert.equal(edited.title, 'Renamed');
-      refused(
-        await api.post('/activity', activity({ title: '' })),
-        400,
-        'invalid_request',
-        'title',
-      );
+      for (const title of ['', 'a\0b']) {
+        refused(
+          await api.post('/activity', activity({ title })),
+          400,
+          'invalid_request',
+          `title ${JSON.stringify(title)}`,
+        );
+      }
       ok(await api.delete(`/wishlist/${first.id}?${Q}`), 'DELETE /wishlist');
       assert.deepEqual(ids(await wishlist(api)), [second.id]);
       assert.ok(!ids((await calendar(api)).recurring_activities).includes(first.id));
@@ -187,11 +196,18 @@ export const CHECKS: Check[] = [
       const author = await user();
       const fan = await user();
       await author.api.put('/user', { avatar_id: 9 });
-      const card = await save(author.api, { is_public: true, title: 'Shared walk' });
+      const card = await save(author.api, {
+        is_public: true,
+        title: 'Shared walk',
+        google_calendar_id: 'walk-event',
+        google_calendar_datetime: '2024-05-16 08:00:00',
+      });
       const feed = ok(await fan.api.get('/cards?page_size=100'), 'GET /cards');
       const shown = feed.find((entry: { id: string }) => entry.id === card.id);
       assert.ok(shown, 'the card is in the feed');
       assert.equal(shown.liked, false);
+      // A calendar link is its owner's alone.
+      assert.deepEqual([shown.google_calendar_id, shown.google_calendar_datetime], [null, null]);
       assert.deepEqual(shown.user, { id: author.account.uid, avatar_id: 9 });
       assert.doesNotMatch(JSON.stringify(feed), new RegExp(author.account.email));
 
