@@ -214,6 +214,11 @@ journey(NAME, async (context) => {
 
   // Through again: the next actions reach the backend without a reload.
   await page.unroute(`${urls.api}/**`);
+  // The wishlist that never loaded asks again when shown again.
+  await page.getByRole('tab', { name: 'Wishlist', exact: true }).click();
+  await button(page, walk.title).waitFor();
+  await snap('the wishlist with the API back');
+  await openTab(context, 'Cards');
   await openNotifications(context);
   await notificationRow(page, 'Hiya!').waitFor();
   await snap('Notifications with the API back');
@@ -240,8 +245,8 @@ journey(NAME, async (context) => {
     wishlist.some((entry) => entry.title === title),
     'the activity saved once the API is back',
   );
-  await page.getByRole('tab', { name: 'Wishlist', exact: true }).click();
-  await button(page, title).waitFor();
-  await snap('the wishlist with the new activity');
+  // A fresh Main, whose feed holds the new public card.
+  await cardRow(page, title).waitFor();
+  await snap('the feed with the new card');
   assert.deepEqual(crashes, [], 'no uncaught error');
 });
