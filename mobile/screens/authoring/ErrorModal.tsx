@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import ModalFrame from '../../components/ModalFrame';
+import NoticeModal from '../../components/NoticeModal';
 import { GENERAL_ERROR } from '../../services/errorTexts';
-import { colors, parent, withFocusRing } from '../../foundation/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsLandscape } from '../../state/selectors';
 
@@ -17,42 +14,17 @@ export default function ErrorModal({ isVisible, close, isIOS }: ErrorModalProps)
   const isLandscape = useAppSelector(selectIsLandscape);
 
   return (
-    <ModalFrame visible={isVisible} close={close} dismissLabel="Close error">
-      <View style={[styles.card, { marginTop: isLandscape ? 10 : 145 }]}>
-        <Text
-          accessibilityRole="header"
-          aria-level={2}
-          style={[styles.title, isIOS && styles.iosTitleSpace]}
-        >
-          Error
-        </Text>
-        <Text style={styles.text}>{GENERAL_ERROR}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Got it"
-          onPress={close}
-          style={withFocusRing(styles.gotIt)}
-        >
-          <Text style={[parent.appColor, styles.gotItText]}>Got it</Text>
-        </Pressable>
-      </View>
-    </ModalFrame>
+    <NoticeModal
+      visible={isVisible}
+      close={close}
+      dismissLabel="Close error"
+      title="Error"
+      isIOS={isIOS}
+      isLandscape={isLandscape === true}
+      iosTitleSpace={8}
+      maxHeight={235}
+    >
+      {GENERAL_ERROR}
+    </NoticeModal>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    maxHeight: 235,
-    marginHorizontal: 25,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 12,
-    borderRadius: 5,
-    backgroundColor: colors.white,
-  },
-  iosTitleSpace: { marginTop: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  text: { marginTop: 14, fontSize: 15, lineHeight: 22, color: colors.text },
-  gotIt: { alignSelf: 'flex-start', marginTop: 16, paddingVertical: 8 },
-  gotItText: { fontSize: 15, fontWeight: 'bold' },
-});
