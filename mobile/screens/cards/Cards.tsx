@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import PageSpinner from '../../components/PageSpinner';
-import SmallSpinner from '../../components/SmallSpinner';
+import PagedList from '../../components/PagedList';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors, parent } from '../../foundation/theme';
+import { colors } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { Activity } from '../../state/records';
 import { selectMarginStyle, selectScreenWidth } from '../../state/selectors';
 import { setSeenCards, setUnSeenWishlist } from '../../state/seenFlags';
 import type { RootState } from '../../state/store';
+import { useNextPage } from '../../state/useNextPage';
 import { likedActivity } from '../authoring/activityActions';
 import { getCalendar } from '../planner/calendarActions';
 import CardsRow from './CardsRow';
 import { getCards, removeCard } from './feedActions';
-import { useScrollRest } from '../../foundation/useScrollRest';
 
 export interface CardsProps {
   navigation: Navigation;
@@ -52,13 +51,11 @@ export default function Cards({ navigation }: CardsProps) {
     if (!seenCardsOnShow) dispatch(setSeenCards());
   }, [dispatch, navigation, seenCardsOnShow]);
 
-  // Read at the moment the scroll rests, so that a page that has just arrived counts.
-  const loadNextPage = () => {
-    const { loading, hasMore: more, activities: feed } = store.getState().cards;
-    const last = feed.at(-1);
-    if (!loading && more && last) void dispatch(getCards(navigation, last.id));
-  };
-  const scrollRest = useScrollRest(loadNextPage);
+  const loadNextPage = useNextPage(
+    (state) => state.cards,
+    'activities',
+    (lastId) => void dispatch(getCards(navigation, lastId)),
+  );
 
   const refresh = () => {
     setRefreshing(true);
@@ -78,17 +75,12 @@ export default function Cards({ navigation }: CardsProps) {
     [dispatch, navigation],
   );
 
-  if (firstRequest) {
-    return (
-      <View style={[parent.center, styles.fill]}>
-        <PageSpinner />
-      </View>
-    );
-  }
-
   return (
-    <ScrollView
-      style={styles.fill}
+    <PagedList
+      firstRequest={firstRequest}
+      hasMore={hasMore}
+      onNextPage={loadNextPage}
+      moreTestID="more-cards"
       contentContainerStyle={[styles.content, marginStyle]}
       refreshControl={
         <RefreshControl
@@ -98,7 +90,6 @@ export default function Cards({ navigation }: CardsProps) {
           tintColor={REFRESH_COLOR}
         />
       }
-      {...scrollRest}
     >
       <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         Explore Activities
@@ -117,19 +108,12 @@ export default function Cards({ navigation }: CardsProps) {
             </View>
           ),
       )}
-      {hasMore && (
-        <View testID="more-cards" style={[parent.center, styles.more]}>
-          <SmallSpinner />
-        </View>
-      )}
-    </ScrollView>
+    </PagedList>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: BOTTOM_ROOM },
   title: { fontSize: 24, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 16 },
   gap: { marginBottom: ROW_GAP },
-  more: { paddingVertical: 12 },
 });

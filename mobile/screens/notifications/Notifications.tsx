@@ -1,19 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CancelHeader from '../../components/CancelHeader';
-import PageSpinner from '../../components/PageSpinner';
+import PagedList from '../../components/PagedList';
 import Screen from '../../components/Screen';
-import SmallSpinner from '../../components/SmallSpinner';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { colors, parent } from '../../foundation/theme';
+import { colors } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { NOTIFICATIONS } from '../../state/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectScreenWidth } from '../../state/selectors';
 import type { RootState } from '../../state/store';
-import { useScrollRest } from '../../foundation/useScrollRest';
+import { useNextPage } from '../../state/useNextPage';
 import NotificationRow from './NotificationRow';
 import { getNotifications, seenNotifications, setSeenNotifications } from './notificationsActions';
 
@@ -31,7 +30,6 @@ export default function Notifications({
   navigation,
 }: StackScreenProps<RootStackParamList, 'Notifications'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const notes = useAppSelector(selectNotes);
   const hasMore = useAppSelector(selectHasMore);
   const firstRequest = useAppSelector(selectFirstRequest);
@@ -45,64 +43,57 @@ export default function Notifications({
     startTimer(() => void dispatch(seenNotifications(navigation)), SEEN_DELAY_MS);
   }, [dispatch, navigation, startTimer]);
 
-  // Read at the moment the scroll rests, so that a page that has just arrived counts.
-  const loadNextPage = () => {
-    const { loading, hasMore: more, notes: list } = store.getState().notifications;
-    const last = list.at(-1);
-    if (!loading && more && last) void dispatch(getNotifications(navigation, last.id));
-  };
-  const scrollRest = useScrollRest(loadNextPage);
+  const loadNextPage = useNextPage(
+    (state) => state.notifications,
+    'notes',
+    (lastId) => void dispatch(getNotifications(navigation, lastId)),
+  );
 
   // The header stays while the first page loads, so a backend that never answers still lets
   // the user go back.
   return (
     <Screen header={<CancelHeader navigation={navigation} title="Notifications" />}>
-      {firstRequest ? (
-        <View testID="notifications-loading" style={[parent.center, styles.fill]}>
-          <PageSpinner />
-        </View>
-      ) : (
+      <PagedList
+        firstRequest={firstRequest}
+        hasMore={hasMore}
+        onNextPage={loadNextPage}
+        loadingTestID="notifications-loading"
+        moreTestID="more-notifications"
         // Focusable, so that a keyboard can scroll a list that holds no control.
-        <ScrollView focusable style={styles.list} {...scrollRest}>
-          <View role="list">
-            {notes.length === 0 ? (
-              <NotificationRow
-                sentence={INTRODUCTION}
-                type={NOTIFICATIONS.TYPE.INTRODUCE}
-                avatar_id={null}
-                card_id={null}
-                screenWidth={screenWidth}
-              />
-            ) : (
-              notes.map((note, index) => (
-                <Fragment key={note.id}>
-                  {index > 0 && <View style={styles.separator} />}
-                  <NotificationRow
-                    sentence={note.title}
-                    type={note.type}
-                    avatar_id={note.avatar_id}
-                    card_id={note.card_id}
-                    time={note.created_at}
-                    screenWidth={screenWidth}
-                  />
-                </Fragment>
-              ))
-            )}
-          </View>
-          {hasMore && (
-            <View testID="more-notifications" style={[parent.center, styles.more]}>
-              <SmallSpinner />
-            </View>
+        focusable
+        style={styles.list}
+      >
+        <View role="list">
+          {notes.length === 0 ? (
+            <NotificationRow
+              sentence={INTRODUCTION}
+              type={NOTIFICATIONS.TYPE.INTRODUCE}
+              avatar_id={null}
+              card_id={null}
+              screenWidth={screenWidth}
+            />
+          ) : (
+            notes.map((note, index) => (
+              <Fragment key={note.id}>
+                {index > 0 && <View style={styles.separator} />}
+                <NotificationRow
+                  sentence={note.title}
+                  type={note.type}
+                  avatar_id={note.avatar_id}
+                  card_id={note.card_id}
+                  time={note.created_at}
+                  screenWidth={screenWidth}
+                />
+              </Fragment>
+            ))
           )}
-        </ScrollView>
-      )}
+        </View>
+      </PagedList>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { flex: 1, marginTop: 15 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  more: { paddingVertical: 12 },
 });

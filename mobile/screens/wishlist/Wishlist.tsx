@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import OptionsPopup, { type OptionsRow } from '../../components/OptionsPopup';
-import PageSpinner from '../../components/PageSpinner';
-import SmallSpinner from '../../components/SmallSpinner';
+import PagedList from '../../components/PagedList';
 import { goBackToRoute, navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { parent } from '../../foundation/theme';
 import { EVENTS, GO_BACK_DISMISS } from '../../state/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { Activity, Period } from '../../state/records';
 import { selectIsLandscape, selectMarginStyle } from '../../state/selectors';
 import { setSeenWishlist, setUnSeenCalendar, setUnSeenCards } from '../../state/seenFlags';
 import type { RootState } from '../../state/store';
+import { useNextPage } from '../../state/useNextPage';
 import { initActivityState, setActivityState, type OnSuccess } from '../authoring/activityActions';
-import { useScrollRest } from '../../foundation/useScrollRest';
 import { addEvent } from '../planner/eventActions';
 import CreateActivityRow from './CreateActivityRow';
 import WishlistEmptyState from './WishlistEmptyState';
@@ -69,13 +67,11 @@ export default function Wishlist({ navigation, alertMessage }: WishlistProps) {
     dispatch(setSeenWishlist());
   }, [dispatch, navigation, loadOnShow]);
 
-  // Read at the moment the scroll rests, so that a page that has just arrived counts.
-  const loadNextPage = () => {
-    const { loading, hasMore: more, activities: list } = store.getState().wishlist;
-    const last = list.at(-1);
-    if (!loading && more && last) void dispatch(getWishlist(navigation, last.id));
-  };
-  const scrollRest = useScrollRest(loadNextPage);
+  const loadNextPage = useNextPage(
+    (state) => state.wishlist,
+    'activities',
+    (lastId) => void dispatch(getWishlist(navigation, lastId)),
+  );
 
   // Once saved, the authoring screens leave and the list shows the activity as saved.
   const backToList = useCallback<OnSuccess>(
@@ -132,23 +128,14 @@ export default function Wishlist({ navigation, alertMessage }: WishlistProps) {
     ];
   }, [alertMessage, backToList, closeOptions, dispatch, navigation]);
 
-  if (firstRequest) {
-    return (
-      <View style={[parent.center, styles.fill]}>
-        <PageSpinner />
-      </View>
-    );
-  }
-
-  if (activities.length === 0) {
-    return <WishlistEmptyState onCreate={createActivity} />;
-  }
-
   return (
-    <ScrollView
-      style={styles.fill}
+    <PagedList
+      firstRequest={firstRequest}
+      hasMore={hasMore}
+      onNextPage={loadNextPage}
+      empty={activities.length === 0 && <WishlistEmptyState onCreate={createActivity} />}
+      moreTestID="more-wishlist"
       contentContainerStyle={[styles.content, marginStyle]}
-      {...scrollRest}
     >
       <OptionsPopup
         isVisible={options.isVisible}
@@ -168,17 +155,10 @@ export default function Wishlist({ navigation, alertMessage }: WishlistProps) {
           onOptions={openOptions}
         />
       ))}
-      {hasMore && (
-        <View testID="more-wishlist" style={[parent.center, styles.more]}>
-          <SmallSpinner />
-        </View>
-      )}
-    </ScrollView>
+    </PagedList>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 24 },
-  more: { paddingVertical: 12 },
 });

@@ -1,21 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import BackDoneHeader from '../../components/BackDoneHeader';
-import PageSpinner from '../../components/PageSpinner';
+import PagedList from '../../components/PagedList';
 import Screen from '../../components/Screen';
-import SmallSpinner from '../../components/SmallSpinner';
 import { goBackToRoute, navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { parent } from '../../foundation/theme';
 import { GO_BACK_DISMISS } from '../../state/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Activity, Id, Period } from '../../state/records';
 import { selectMarginStyle } from '../../state/selectors';
 import type { RootState } from '../../state/store';
+import { useNextPage } from '../../state/useNextPage';
 import { initActivityState } from '../authoring/activityActions';
-import { useScrollRest } from '../../foundation/useScrollRest';
 import { getCalendar } from '../planner/calendarActions';
 import { addEventBatch } from '../planner/eventActions';
 import CreateActivityRow from './CreateActivityRow';
@@ -34,7 +30,6 @@ export default function WishlistImport({
   route,
 }: StackScreenProps<RootStackParamList, 'WishlistImport'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const activities = useAppSelector(selectActivities);
   const hasMore = useAppSelector(selectHasMore);
   const firstRequest = useAppSelector(selectFirstRequest);
@@ -49,13 +44,11 @@ export default function WishlistImport({
     void dispatch(getWishlist(navigation));
   }, [dispatch, navigation]);
 
-  // Read at the moment the scroll rests, so that a page that has just arrived counts.
-  const loadNextPage = () => {
-    const { loading, hasMore: more, activities: held } = store.getState().wishlist;
-    const last = held.at(-1);
-    if (!loading && more && last) void dispatch(getWishlist(navigation, last.id));
-  };
-  const scrollRest = useScrollRest(loadNextPage);
+  const loadNextPage = useNextPage(
+    (state) => state.wishlist,
+    'activities',
+    (lastId) => void dispatch(getWishlist(navigation, lastId)),
+  );
 
   const tick = useCallback(
     (ticked: boolean, activityId: Id) => setTickedIds((ids) => tickId(ids, ticked, activityId)),
@@ -92,36 +85,25 @@ export default function WishlistImport({
 
   return (
     <Screen header={header} margins={false}>
-      {firstRequest ? (
-        <View style={[parent.center, styles.fill]}>
-          <PageSpinner />
-        </View>
-      ) : activities.length === 0 ? (
-        <WishlistEmptyState onCreate={create} />
-      ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={marginStyle} {...scrollRest}>
-          <CreateActivityRow onPress={create} />
-          {activities.map((activity) => (
-            <WishlistRow
-              key={activity.id}
-              activity={activity}
-              navigation={navigation}
-              onTick={tick}
-              tickedIds={tickedIds}
-            />
-          ))}
-          {hasMore && (
-            <View testID="more-wishlist" style={[parent.center, styles.more]}>
-              <SmallSpinner />
-            </View>
-          )}
-        </ScrollView>
-      )}
+      <PagedList
+        firstRequest={firstRequest}
+        hasMore={hasMore}
+        onNextPage={loadNextPage}
+        empty={activities.length === 0 && <WishlistEmptyState onCreate={create} />}
+        moreTestID="more-wishlist"
+        contentContainerStyle={marginStyle}
+      >
+        <CreateActivityRow onPress={create} />
+        {activities.map((activity) => (
+          <WishlistRow
+            key={activity.id}
+            activity={activity}
+            navigation={navigation}
+            onTick={tick}
+            tickedIds={tickedIds}
+          />
+        ))}
+      </PagedList>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  more: { paddingVertical: 12 },
-});
