@@ -10,8 +10,9 @@ import type { Navigation } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { EVENTS } from '../../state/constants';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import type { CalendarEntry } from '../../state/records';
+import { useOpenOwnCard } from '../cards/useOpenOwnCard';
 import { completed, uncompleted } from './eventActions';
 
 export interface CalendarRowProps {
@@ -30,7 +31,7 @@ const TICK_GUARD_MS = 1000;
 /** One planned activity: picture and title open its card, an options button and a tick box. */
 function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const openOwnCard = useOpenOwnCard(navigation);
   const startTimer = useTimers();
   const guarded = useRef(false);
   // The box follows a tap at once; the next build hands the row a new entry, which wins.
@@ -38,15 +39,6 @@ function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowPr
   if (shown.entry !== entry) setShown({ entry, status: entry.status });
   const { activity } = entry;
   if (!activity) return null;
-
-  // The card page shows the signed-in user as the author; the calendar's record stays as it is.
-  const openCard = () => {
-    const user = store.getState().user.user;
-    const author = user && { id: user.id, avatar_id: user.avatar_id ?? null };
-    navigateTo(navigation, 'CardPage', {
-      activity: author ? { ...activity, user: author } : activity,
-    });
-  };
 
   const tick = () => {
     if (guarded.current) return;
@@ -70,7 +62,7 @@ function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={activity.title}
-        onPress={openCard}
+        onPress={() => openOwnCard(activity)}
         style={withFocusRing([parent.row, styles.card])}
       >
         <SmallCardImage path={`small-card${activity.card_id}.png`} />

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Checkbox from '../../components/Checkbox';
 import OptionsButton from '../../components/OptionsButton';
 import SmallCardImage from '../../components/SmallCardImage';
-import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
-import { useAppSelector, useAppStore } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import type { Activity, Id } from '../../state/records';
 import { selectScreenWidth } from '../../state/selectors';
+import { useOpenOwnCard } from '../cards/useOpenOwnCard';
 
 interface OptionsVariant {
   /** Called with the options button's window position. */
@@ -35,18 +35,10 @@ const TITLE_SIDE_ROOM = 138;
 
 /** One saved activity: picture and title open its card, and an options button or a tick box. */
 function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: WishlistRowProps) {
-  const store = useAppStore();
+  const openOwnCard = useOpenOwnCard(navigation);
   const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
   const [ticked, setTicked] = useState(() => tickedIds?.includes(activity.id) === true);
 
-  // The card page shows the signed-in user as the author; the list's record stays as it is.
-  const openCard = () => {
-    const user = store.getState().user.user;
-    const author = user && { id: user.id, avatar_id: user.avatar_id ?? null };
-    navigateTo(navigation, 'CardPage', {
-      activity: author ? { ...activity, user: author } : activity,
-    });
-  };
   const tick = () => {
     onTick?.(!ticked, activity.id);
     setTicked(!ticked);
@@ -57,7 +49,7 @@ function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: Wis
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={activity.title}
-        onPress={openCard}
+        onPress={() => openOwnCard(activity)}
         style={withFocusRing([parent.row, styles.open])}
       >
         <SmallCardImage path={`small-card${activity.card_id}.png`} />
