@@ -61,6 +61,21 @@ function post<A>(
   );
 }
 
+// The backend finds an entry's occurrence by its event id, or by its activity and period while
+// it is waiting.
+const occurrenceOf = (entry: CalendarEntry) => ({
+  event_id: eventIdOf(entry),
+  activity_id: entry.activity_id,
+  period: entry.period,
+  user_datetime: toUserDatetime(),
+});
+
+// For the operations the backend answers with the one event it stored.
+const postForEvent =
+  (navigation: Navigation, path: string, body: () => object): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    post<EventAnswer>(navigation, path, body, ({ event }) => dispatch(storeEvent(event)));
+
 /** Plans an activity into a period; the calendar tab fetches the plan when next shown. */
 export const addEvent =
   (navigation: Navigation, activityId: Id, period: Period): AppThunk<Promise<void>> =>
@@ -83,20 +98,8 @@ export const addEventBatch =
     );
 
 /** Ticks an entry off; a waiting entry comes back as a new completed occurrence. */
-export const completed =
-  (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    post<EventAnswer>(
-      navigation,
-      '/event/completed',
-      () => ({
-        event_id: eventIdOf(entry),
-        activity_id: entry.activity_id,
-        period: entry.period,
-        user_datetime: toUserDatetime(),
-      }),
-      ({ event }) => dispatch(storeEvent(event)),
-    );
+export const completed = (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
+  postForEvent(navigation, '/event/completed', () => occurrenceOf(entry));
 
 /** Clears the tick of a stored entry; a waiting entry has none to clear. */
 export const uncompleted =
@@ -121,19 +124,12 @@ export const uncompleted =
   };
 
 /** Plans the entry's activity once more into the same period. */
-export const duplicate =
-  (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    post<EventAnswer>(
-      navigation,
-      '/event/duplicate',
-      () => ({
-        activity_id: entry.activity_id,
-        period: entry.period,
-        user_datetime: toUserDatetime(),
-      }),
-      ({ event }) => dispatch(storeEvent(event)),
-    );
+export const duplicate = (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
+  postForEvent(navigation, '/event/duplicate', () => ({
+    activity_id: entry.activity_id,
+    period: entry.period,
+    user_datetime: toUserDatetime(),
+  }));
 
 /** Moves an entry to another period. */
 export const move =
@@ -162,20 +158,10 @@ export const move =
     );
 
 /** Removes one entry; a waiting entry comes back as a removed occurrence that counts. */
-export const removeOneEvent =
-  (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    post<EventAnswer>(
-      navigation,
-      '/event/remove',
-      () => ({
-        event_id: eventIdOf(entry),
-        activity_id: entry.activity_id,
-        period: entry.period,
-        user_datetime: toUserDatetime(),
-      }),
-      ({ event }) => dispatch(storeEvent(event)),
-    );
+export const removeOneEvent = (
+  navigation: Navigation,
+  entry: CalendarEntry,
+): AppThunk<Promise<void>> => postForEvent(navigation, '/event/remove', () => occurrenceOf(entry));
 
 /**
  * Takes the entry's activity out of the whole calendar at once, without waiting for the
