@@ -38,9 +38,9 @@ export const notificationRows = (page: Page): Locator => page.getByRole('listite
 export const notificationRow = (page: Page, title: string): Locator =>
   notificationRows(page).filter({ hasText: title }).first();
 
-/** The file a row's picture is drawn from. */
+/** The file a row's picture is drawn from; the dev server names it in an encoded query. */
 export const pictureSource = async (row: Locator): Promise<string> =>
-  (await row.locator('img').first().getAttribute('src')) ?? '';
+  decodeURIComponent((await row.locator('img').first().getAttribute('src')) ?? '');
 
 /** A history row is one button named by the activity's title and the time "dd.mm.yy | hh:mm". */
 export const HISTORY_ROW_NAME = /, \d\d\.\d\d\.\d\d \| \d\d:\d\d$/;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   avatarButtons,
@@ -62,18 +62,25 @@ const nextFrames = (page: Page) =>
     'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
   );
 
+/** Settles when the page's next request ends, either way. */
+const nextRequestEnd = (page: Page) =>
+  new Promise<void>((resolve) => {
+    const ended = () => {
+      page.off('requestfailed', ended);
+      page.off('requestfinished', ended);
+      resolve();
+    };
+    page.on('requestfailed', ended);
+    page.on('requestfinished', ended);
+  });
+
 /**
  * Every request the screen sent has ended, and two frames later none has followed: a request to
  * the API goes out only once a fresh token has come back.
  */
-async function settled(page: Page, open: Set<string>): Promise<void> {
+async function settled(page: Page, open: Set<Request>): Promise<void> {
   for (;;) {
-    while (open.size > 0) {
-      await Promise.race([
-        page.waitForEvent('requestfailed'),
-        page.waitForEvent('requestfinished'),
-      ]);
-    }
+    while (open.size > 0) await nextRequestEnd(page);
     await nextFrames(page);
     if (open.size === 0) return;
   }
@@ -111,14 +118,12 @@ journey(NAME, async (context) => {
   assert.ok(card, "another person's card in the feed");
   await cardRow(page, card.title).waitFor();
 
-  const open = new Set<string>();
+  const open = new Set<Request>();
   page.on('request', (request) => {
-    if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') {
-      open.add(request.url());
-    }
+    if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') open.add(request);
   });
-  page.on('requestfailed', (request) => open.delete(request.url()));
-  page.on('requestfinished', (request) => open.delete(request.url()));
+  page.on('requestfailed', (request) => open.delete(request));
+  page.on('requestfinished', (request) => open.delete(request));
   await page.route(`${urls.api}/**`, (route) => route.abort());
 
   const table: { screen: string; shows: string }[] = [];
