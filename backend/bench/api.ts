@@ -1,7 +1,16 @@
-// npm run bench:api [-- --postgres | postgres://… ] [--duration <s>]
-// Throughput and latency of the main reads and of a completion, each beside a bare route behind
-// the same token check, then the calendar again on a database ten times larger.
+// npm run bench:api [-- --postgres | postgres://… ] [--duration <s>] [--profile <dir>]
+// Throughput and latency of the main routes, each beside the limit: a bare route that only
+// verifies the token (the backend's own verifier, its account cache warm), and, for reference,
+// a bare route behind the token check as it was (firebase-admin's verifyIdToken with the
+// revocation check, an account lookup in the Auth emulator on every call). The main routes get
+// real RS256 tokens through the production verifier (see benchServer.ts). Every route is then
+// measured again on a database ten times larger. --profile writes the server's CPU profile
+// (one .cpuprofile per run of all targets) to the directory, for profileSummary.ts.
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { PERIODS } from '../src/periods.js';
+import { startAuthEmulator } from '../test/support/authEmulator.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { startBenchServer } from './child.js';
@@ -9,13 +18,54 @@ import { HttpClient, type HttpRequest, type LoadResult, runLoad } from './load.j
 
 const CONNECTIONS = 32;
 const NOW = '2024-05-15 09:30:00';
-const CALENDAR_GOAL = 0.4;
+const PROJECT = 'demo-kivo-bench';
+const KID = 'bench-key';
 const TENFOLD_GOAL = 1.3;
+const P99_GOAL = 3;
+const AUTHORS = 10;
+const CARDS_PER_AUTHOR = 80;
+const LIKERS = 40;
+const CROWD = 99;
 
 const args = process.argv.slice(2);
 const durationMs = option(args, 'duration', 5) * 1000;
+const profileIndex = args.indexOf('--profile');
+const profileDir = profileIndex === -1 ? undefined : args[profileIndex + 1];
 
-const auth = (uid: string) => ({ authorization: `Bearer token-${uid}` });
+const range = (count: number) => Array.from({ length: count }, (_, i) => i);
+const likers = (phase: number) => range(LIKERS).map((i) => `liker-${phase}-${i}`);
+const crowd = range(CROWD).map((i) => `crowd-${i}`);
+const authors = range(AUTHORS).map((i) => `author-${i}`);
+const uids = ['bench', ...authors, ...likers(0), ...likers(1), ...crowd];
+
+const emulator = await startAuthEmulator(PROJECT);
+process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+const { publicKey, privateKey } = await generateKeyPair('RS256');
+const tokens = new Map<string, string>();
+const remoteToken = (await emulator.call('accounts:signUp', { returnSecureToken: true }))
+  .idToken as string;
+
+/** Accounts of every uid in the emulator, and a signed token of each, signed in just now. */
+async function makeAccounts() {
+  const admin = initializeApp({ projectId: PROJECT }, 'bench-accounts');
+  const imported = await getAuth(admin).importUsers(uids.map((uid) => ({ uid })));
+  if (imported.failureCount > 0) throw new Error('the emulator refused the bench accounts');
+  // One second ahead: an account's valid-since time has whole seconds.
+  const authTime = Math.ceil(Date.now() / 1000) + 1;
+  for (const uid of uids) {
+    const token = await new SignJWT({ email: `${uid}@example.test`, auth_time: authTime })
+      .setProtectedHeader({ alg: 'RS256', kid: KID })
+      .setIssuer(`https://securetoken.google.com/${PROJECT}`)
+      .setAudience(PROJECT)
+      .setSubject(uid)
+      .setIssuedAt()
+      .setExpirationTime('2h')
+      .sign(privateKey);
+    tokens.set(uid, token);
+  }
+}
+
+const auth = (uid: string) => ({ authorization: `Bearer ${tokens.get(uid)}` });
 
 async function call<T>(
   client: HttpClient,
@@ -44,16 +94,16 @@ async function inParallel<T>(items: T[], width: number, work: (item: T) => Promi
   await Promise.all(Array.from({ length: width }, lane));
 }
 
-const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 type Saved = { activity: { id: string } };
 
-/** A user with `activities` recurring activities and `events` events spread over the periods. */
+/**
+ * A user with `activities` recurring activities, `events` events spread over the periods and
+ * `cards` public cards.
+ */
 async function seedUser(
   client: HttpClient,
   uid: string,
-  activities: number,
-  events: number,
-  at = NOW,
+  { activities = 0, events = 0, cards = 0, at = NOW },
 ) {
   await call(client, uid, 'POST', '/user', { user_datetime: at });
   const ids: string[] = [];
@@ -72,64 +122,75 @@ async function seedUser(
       user_datetime: at,
     }),
   );
-  return ids;
+  const cardIds: string[] = [];
+  await inParallel(range(cards), 4, async (i) => {
+    const body = activityBody({ title: `Card ${uid}.${i}`, is_public: true, is_recurring: false });
+    cardIds.push((await call<Saved>(client, uid, 'POST', '/activity', body)).activity.id);
+  });
+  return { activities: ids, cards: cardIds };
 }
 
-/** The bench user: 20 recurring activities, 100 events, a feed of 50 cards and 10 liked. */
+/**
+ * The bench user: 20 recurring activities, 100 events, 10 liked cards, in a feed of 800 cards
+ * by 10 authors; and the users who like those cards.
+ */
 async function seedBase(client: HttpClient) {
-  const activities = await seedUser(client, 'bench', 20, 100);
+  const { activities } = await seedUser(client, 'bench', { activities: 20, events: 100 });
   const cards: string[] = [];
-  for (const author of range(10)) {
-    const uid = `author-${author}`;
-    await call(client, uid, 'POST', '/user', { user_datetime: NOW });
-    for (const i of range(5)) {
-      const body = activityBody({
-        title: `Card ${author}.${i}`,
-        is_public: true,
-        is_recurring: false,
-      });
-      cards.push((await call<Saved>(client, uid, 'POST', '/activity', body)).activity.id);
-    }
-  }
+  await inParallel(authors, AUTHORS, async (uid) => {
+    cards.push(...(await seedUser(client, uid, { cards: CARDS_PER_AUTHOR })).cards);
+  });
   for (const card of cards.slice(0, 10)) {
     await call(client, 'bench', 'POST', `/activity/${card}/liked`, { user_datetime: NOW });
   }
-  return activities;
+  await inParallel([...likers(0), ...likers(1)], 8, (uid) => seedUser(client, uid, {}));
+  return { activities, cards };
 }
 
-/** Ten times the users and events: 99 more users with 10 events each, in weeks gone by. */
+/** Ten times the users, events and cards: 99 more users, each with 10 events and 73 cards. */
 async function seedTenfold(client: HttpClient) {
-  await inParallel(range(99), 4, (i) => {
+  await inParallel(crowd, 8, (uid) => {
+    const i = Number(uid.slice('crowd-'.length));
     const day = String((i % 28) + 1).padStart(2, '0');
-    return seedUser(client, `crowd-${i}`, 2, 10, `2024-0${(i % 4) + 1}-${day} 08:00:00`);
+    const at = `2024-0${(i % 4) + 1}-${day} 08:00:00`;
+    return seedUser(client, uid, { activities: 2, events: 10, cards: 73, at });
   });
 }
 
-const ms = (value: number) => value.toFixed(2).padStart(11);
-const rps = (value: number) => value.toFixed(0).padStart(11);
+const ms = (value: number) => value.toFixed(2).padStart(9);
+const rps = (value: number) => value.toFixed(0).padStart(9);
 const failed = (result: LoadResult) => {
   const entries = Object.entries(result.failures);
   return entries.length === 0 ? '' : `  failures ${entries.map(([k, v]) => `${k}×${v}`).join(' ')}`;
 };
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
-function row(label: string, result: LoadResult, bare: LoadResult, goal = '') {
-  const ratio = result.perSecond / bare.perSecond;
-  console.log(
-    `${label.padEnd(24)}${rps(result.perSecond)}${ms(result.p50Ms)}${ms(result.p99Ms)}` +
-      `${rps(bare.perSecond)}${ms(bare.p50Ms)}${(ratio * 100).toFixed(0).padStart(7)}%  ${goal}${failed(result)}`,
-  );
-  return ratio;
+interface Target {
+  label: string;
+  /** The least share of the limit route's throughput. */
+  goal?: number;
+  next: (index: number) => HttpRequest;
 }
 
 const db = await benchDatabase(args);
-const server = await startBenchServer(db.database);
+const publicJwk = { ...(await exportJWK(publicKey)), kid: KID, alg: 'RS256' };
+const server = await startBenchServer(db.database, {
+  env: {
+    FIREBASE_PROJECT_ID: PROJECT,
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    KIVO_BENCH_PUBLIC_JWK: JSON.stringify(publicJwk),
+  },
+  nodeFlags: profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`],
+});
 const client = new HttpClient(server.apiUrl, CONNECTIONS);
 const bareClient = new HttpClient(server.bareUrl, CONNECTIONS);
+let goalsMet = true;
 try {
   console.log(
     `Kivo API benchmark on ${db.label}: ${CONNECTIONS} connections, ${durationMs / 1000} s a target`,
   );
-  const activities = await seedBase(client);
+  await makeAccounts();
+  const base = await seedBase(client);
   // A short unmeasured run first, so each figure is of a warmed-up route.
   const load = async (target: HttpClient, next: (index: number) => HttpRequest) => {
     await runLoad(target, next, {
@@ -138,59 +199,104 @@ try {
     });
     return runLoad(target, next, { connections: CONNECTIONS, durationMs });
   };
-  const bare = () =>
-    load(bareClient, () => ({ method: 'GET', url: '/bare', headers: auth('bench') }));
   const get = (url: string) => () => ({ method: 'GET', url, headers: auth('bench') });
+  const limitRoute = () => load(bareClient, get('/bare'));
 
-  console.log(
-    `\n${'target'.padEnd(24)}${['req/s', 'p50 ms', 'p99 ms', 'bare req/s', 'bare p50'].map((h) => h.padStart(11)).join('')}` +
-      `${'of bare'.padStart(8)}`,
-  );
-  const calendarUrl = `/calendar?user_datetime=${encodeURIComponent(NOW)}`;
-  const calendar = await load(client, get(calendarUrl));
-  const calendarRatio = row(
-    'GET /calendar',
-    calendar,
-    await bare(),
-    `goal ≥ ${CALENDAR_GOAL * 100}%`,
-  );
-  row('GET /cards', await load(client, get('/cards?page_size=5')), await bare());
-  row('GET /wishlist', await load(client, get('/wishlist?page_size=10')), await bare());
-
-  await seedTenfold(client);
-  const tenfold = await load(client, get(calendarUrl));
-  row('GET /calendar ×10 db', tenfold, await bare());
-
-  // Each completion is a new recurring occurrence on another day, so every request writes.
-  const completed = await load(client, (i) => {
-    const day = new Date(Date.UTC(2023, 0, 1) + (i % 365) * 86_400_000).toISOString().slice(0, 10);
-    return {
-      method: 'POST',
-      url: '/event/completed',
-      headers: auth('bench'),
-      body: JSON.stringify({
-        event_id: null,
-        activity_id: activities[i % activities.length],
-        period: 'today',
-        user_datetime: `${day} 12:00:00`,
+  const targets = (phase: number): Target[] => [
+    { label: 'GET /cards', goal: 0.5, next: get('/cards?page_size=5') },
+    { label: 'GET /wishlist', goal: 0.5, next: get('/wishlist?page_size=10') },
+    {
+      label: 'GET /calendar',
+      goal: 0.3,
+      next: get(`/calendar?user_datetime=${encodeURIComponent(NOW)}`),
+    },
+    {
+      // Each completion is a new recurring occurrence on another day, so every request writes.
+      label: 'POST /event/completed',
+      goal: 0.3,
+      next: (i) => {
+        const start = Date.UTC(2023 - phase * 2, 0, 1);
+        const day = new Date(start + (i % 730) * 86_400_000).toISOString().slice(0, 10);
+        return {
+          method: 'POST',
+          url: '/event/completed',
+          headers: auth('bench'),
+          body: JSON.stringify({
+            event_id: null,
+            activity_id: base.activities[Math.floor(i / 730) % base.activities.length],
+            period: 'today',
+            user_datetime: `${day} 12:00:00`,
+          }),
+        };
+      },
+    },
+    {
+      // A new like each time: the phase's likers take the cards in turn.
+      label: 'POST /activity/:id/liked',
+      goal: 0.3,
+      next: (i) => ({
+        method: 'POST',
+        url: `/activity/${base.cards[Math.floor(i / LIKERS) % base.cards.length]}/liked`,
+        headers: auth(likers(phase)[i % LIKERS]),
+        body: JSON.stringify({ user_datetime: NOW }),
       }),
-    };
-  });
-  row('POST /event/completed', completed, await bare());
+    },
+  ];
 
-  const latencyRatio = tenfold.p50Ms / calendar.p50Ms;
-  console.log(
-    `\ncalendar throughput: ${(calendarRatio * 100).toFixed(0)}% of the bare route ` +
-      `(goal ≥ ${CALENDAR_GOAL * 100}%: ${calendarRatio >= CALENDAR_GOAL ? 'met' : 'NOT met'})`,
-  );
-  console.log(
-    `calendar on a ten times larger database (110 users, ~1100 events): p50 ×${latencyRatio.toFixed(2)}, ` +
-      `p99 ×${(tenfold.p99Ms / calendar.p99Ms).toFixed(2)} ` +
-      `(goal ≤ ${TENFOLD_GOAL}×: ${latencyRatio <= TENFOLD_GOAL ? 'met' : 'NOT met'})`,
-  );
+  const header = ['req/s', 'p50 ms', 'p99 ms', 'p99/p50', 'of limit'];
+  const results: Map<string, LoadResult>[] = [];
+  for (const phase of [0, 1]) {
+    if (phase === 1) await seedTenfold(client);
+    console.log(
+      phase === 0
+        ? `\nBase database: 111 users, 100 events of the bench user, 800 cards`
+        : `\nTen times larger: 210 users, ~1100 events, ~8000 cards`,
+    );
+    console.log(`${'target'.padEnd(28)}${header.map((h) => h.padStart(9)).join('')}  goals`);
+    const before = await limitRoute();
+    const measured = new Map<string, LoadResult>();
+    for (const target of targets(phase))
+      measured.set(target.label, await load(client, target.next));
+    const after = await limitRoute();
+    const limit = (before.perSecond + after.perSecond) / 2;
+    const print = (label: string, result: LoadResult, goal?: number) => {
+      const share = result.perSecond / limit;
+      const spread = result.p99Ms / result.p50Ms;
+      const goals = [`p99 ≤ ${P99_GOAL}×p50 ${verdict(spread <= P99_GOAL)}`];
+      if (goal !== undefined) goals.unshift(`≥ ${goal * 100}% ${verdict(share >= goal)}`);
+      const first = results[0]?.get(label);
+      if (first !== undefined) {
+        const ratio = result.p50Ms / first.p50Ms;
+        goals.push(`p50 ×${ratio.toFixed(2)} of base ${verdict(ratio <= TENFOLD_GOAL)}`);
+        goalsMet &&= ratio <= TENFOLD_GOAL;
+      }
+      goalsMet &&= spread <= P99_GOAL && (goal === undefined || share >= goal);
+      goalsMet &&= Object.keys(result.failures).length === 0;
+      console.log(
+        `${label.padEnd(28)}${rps(result.perSecond)}${ms(result.p50Ms)}${ms(result.p99Ms)}` +
+          `${spread.toFixed(2).padStart(9)}${(share * 100).toFixed(0).padStart(8)}%  ` +
+          `${goals.join(', ')}${failed(result)}`,
+      );
+    };
+    for (const target of targets(phase))
+      print(target.label, measured.get(target.label)!, target.goal);
+    const limitResult = before.perSecond >= after.perSecond ? before : after;
+    print('limit: GET /bare (local)', limitResult);
+    if (phase === 0) {
+      const remote = await load(bareClient, () => ({
+        method: 'GET',
+        url: '/bare-remote',
+        headers: { authorization: `Bearer ${remoteToken}` },
+      }));
+      print('GET /bare-remote (as before)', remote);
+    }
+    results.push(measured);
+  }
+  console.log(`\nall goals ${goalsMet ? 'met' : 'NOT met'}`);
 } finally {
   client.close();
   bareClient.close();
   await server.stop();
   await db.remove();
+  await emulator.stop();
 }
