@@ -25,17 +25,9 @@ jest.mock('../../authoring/activityActions', () => {
   return { likedActivity: jest.fn((_navigation, activity) => writeLiked(activity, true)) };
 });
 // Drawn once each time its row is drawn.
-jest.mock('../CardPicture', () => {
-  const drawn: string[] = [];
-  return {
-    __esModule: true,
-    drawn,
-    default: ({ imageKey }: { imageKey: string }) => {
-      drawn.push(imageKey);
-      return null;
-    },
-  };
-});
+jest.mock('../CardPicture', () =>
+  jest.requireActual('../../../__fixtures__/drawCounter').drawCounter('imageKey'),
+);
 jest.mock('../../planner/calendarActions', () => ({
   getCalendar: jest.fn(() => () => Promise.resolve()),
 }));

@@ -8,17 +8,9 @@ import { backend, prepareEachTest, settle } from '../../../__fixtures__/testHarn
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 // Drawn once each time its row is drawn.
-jest.mock('../../../components/RoundPicture', () => {
-  const drawn: string[] = [];
-  return {
-    __esModule: true,
-    drawn,
-    default: ({ path }: { path: string }) => {
-      drawn.push(path);
-      return null;
-    },
-  };
-});
+jest.mock('../../../components/RoundPicture', () =>
+  jest.requireActual('../../../__fixtures__/drawCounter').drawCounter('path'),
+);
 
 prepareEachTest();
 

@@ -36,19 +36,9 @@ jest.mock('../../authoring/activityActions', () => ({
   setActivityState: jest.fn(() => () => undefined),
 }));
 // The window position comes from the platform; here every button stands at one place.
-jest.mock('../../../components/OptionsButton', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ label, onPress }: { label: string; onPress: (x: number, y: number) => void }) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() => onPress(300, 200)}
-      />
-    ),
-  };
-});
+jest.mock('../../../components/OptionsButton', () =>
+  jest.requireActual('../../../components/__fixtures__/optionsButtonAt').optionsButtonAt(300, 200),
+);
 
 prepareEachTest();
 

@@ -33,32 +33,13 @@ jest.mock('../../../foundation/navigationHelpers', () => ({
   ...jest.requireActual('../../../foundation/navigationHelpers'),
   goBackToRoute: jest.fn((_navigation, _names, onDone?: () => void) => onDone?.()),
 }));
-// The real button measures itself on a phone's screen, which tests do not have.
-jest.mock('../../../components/OptionsButton', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ label, onPress }: { label: string; onPress: (x: number, y: number) => void }) =>
-      createElement(Pressable, {
-        accessibilityRole: 'button',
-        accessibilityLabel: label,
-        onPress: () => onPress(300, 200),
-      }),
-  };
-});
+jest.mock('../../../components/OptionsButton', () =>
+  jest.requireActual('../../../components/__fixtures__/optionsButtonAt').optionsButtonAt(300, 200),
+);
 // Drawn once each time its row is drawn.
-jest.mock('../../../components/SmallCardImage', () => {
-  const drawn: string[] = [];
-  return {
-    __esModule: true,
-    drawn,
-    default: ({ path }: { path: string }) => {
-      drawn.push(path);
-      return null;
-    },
-  };
-});
+jest.mock('../../../components/SmallCardImage', () =>
+  jest.requireActual('../../../__fixtures__/drawCounter').drawCounter('path'),
+);
 
 prepareEachTest();
 

@@ -7,20 +7,9 @@ import WishlistRow from '../WishlistRow';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
-// The real button measures itself on a phone's screen, which tests do not have.
-jest.mock('../../../components/OptionsButton', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ label, onPress }: { label: string; onPress: (x: number, y: number) => void }) =>
-      createElement(Pressable, {
-        accessibilityRole: 'button',
-        accessibilityLabel: label,
-        onPress: () => onPress(300, 420),
-      }),
-  };
-});
+jest.mock('../../../components/OptionsButton', () =>
+  jest.requireActual('../../../components/__fixtures__/optionsButtonAt').optionsButtonAt(300, 420),
+);
 
 prepareEachTest();
 
