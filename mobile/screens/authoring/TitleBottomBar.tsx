@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Assets } from '../../foundation/Assets';
-import { parent, withFocusRing } from '../../foundation/theme';
+import { parent } from '../../foundation/theme';
+import ClearTitleButton from './ClearTitleButton';
+import TitleNextButton from './TitleNextButton';
 
 export const BOTTOM_BAR_HEIGHT = 63;
 
@@ -16,24 +17,8 @@ export interface TitleBottomBarProps {
 export default function TitleBottomBar({ onTrash, onCheck, disabled }: TitleBottomBarProps) {
   return (
     <View style={[parent.row, styles.bar]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear title"
-        onPress={onTrash}
-        style={withFocusRing([parent.center, styles.half])}
-      >
-        <Image source={Assets('trash-icon.png')} style={styles.trash} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onCheck}
-        style={withFocusRing([parent.center, styles.half])}
-      >
-        <Image source={Assets('checkmark-icon-green.png')} style={styles.checkmark} />
-      </Pressable>
+      <ClearTitleButton onPress={onTrash} style={styles.half} />
+      <TitleNextButton onPress={onCheck} disabled={disabled} style={styles.half} />
     </View>
   );
 }
@@ -45,6 +30,4 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255, 255, 255, 0.15)',
   },
   half: { flex: 1, height: '100%' },
-  trash: { width: 14, height: 14 },
-  checkmark: { width: 15, height: 10.5 },
 });

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { Assets } from '../../foundation/Assets';
-import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { colors, parent } from '../../foundation/theme';
+import ClearTitleButton from './ClearTitleButton';
+import TitleNextButton from './TitleNextButton';
 import { titleCounter } from './titleRules';
 
 export const OVERFLOW_COLOR = 'rgba(240, 79, 92, 0.7)';
@@ -32,25 +33,9 @@ export default function TitleKeyboardBar({
   const counter = titleCounter(title);
   return (
     <View ref={barRef} {...focusProps} style={[parent.row, styles.bar, { bottom: offset }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear title"
-        onPress={onTrash}
-        style={withFocusRing([parent.center, styles.circle])}
-      >
-        <Image source={Assets('trash-icon.png')} style={styles.trash} />
-      </Pressable>
+      <ClearTitleButton onPress={onTrash} style={styles.circle} />
       <Text style={[styles.counter, counter.overflow && styles.overflow]}>{counter.text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onCheck}
-        style={withFocusRing([parent.center, styles.circle])}
-      >
-        <Image source={Assets('checkmark-icon-green.png')} style={styles.checkmark} />
-      </Pressable>
+      <TitleNextButton onPress={onCheck} disabled={disabled} style={styles.circle} />
     </View>
   );
 }
@@ -67,6 +52,4 @@ const styles = StyleSheet.create({
   },
   counter: { flex: 1, color: colors.grey, fontSize: 16, textAlign: 'center' },
   overflow: { color: OVERFLOW_COLOR },
-  trash: { width: 14, height: 14 },
-  checkmark: { width: 15, height: 10.5 },
 });
