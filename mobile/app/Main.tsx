@@ -11,6 +11,7 @@ import WelcomeModal from '../components/WelcomeModal';
 import Cards from '../screens/cards/Cards';
 import Calendar from '../screens/planner/Calendar';
 import Wishlist from '../screens/wishlist/Wishlist';
+import { addActivityToWishlist } from '../screens/wishlist/wishlistActions';
 import { initActivityState } from '../screens/authoring/activityActions';
 import { hideWelcomeNotification } from '../services/account';
 import { MAIN_PAGE, type TabName } from '../state/constants';
@@ -62,7 +63,13 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
 
   const createActivity = () => {
     // Once saved, a new Main (a new key) replaces the stack: it opens on the feed, loaded again.
-    dispatch(initActivityState(() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })));
+    // The wishlist already held gets the new activity on top, as the backend has it.
+    dispatch(
+      initActivityState((saved) => {
+        dispatch(addActivityToWishlist(saved));
+        navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+      }),
+    );
     navigateTo(navigation, 'ActivityTitle');
   };
 

@@ -173,6 +173,7 @@ describe('the tabs', () => {
 
     expect(app.routes()).toEqual(['Main']);
     expect(app.currentRoute()?.key).not.toBe(firstMain);
+    expect(app.store.getState().wishlist.activities.map(({ id }) => id)).toEqual(['saved']);
     expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeOnTheScreen();
     expect(getCards).toHaveBeenCalledTimes(1);
   });

@@ -6,6 +6,7 @@ import { toUserDatetime } from '../../services/userDatetime';
 import { SET_CALENDAR_ACTIVITIES, SET_EVENTS } from '../../state/actionTypes';
 import { EVENTS } from '../../state/constants';
 import type {
+  Activity,
   CalendarEntry,
   CalendarEvent,
   EventAnswer,
@@ -97,9 +98,38 @@ export const addEventBatch =
       () => dispatch(getCalendar(navigation)),
     );
 
+// The backend counts the activity's completions; the held activity follows, so that its
+// settings offer the history as soon as there is one, without waiting for the next fetch.
+const countCompletions =
+  (activityId: Id, change: 1 | -1): AppThunk =>
+  (dispatch, getState) => {
+    const { events_activities_map, recurring_activities_map } = getState().calendar;
+    const counted = (map: IdMap<Activity>) => {
+      const copy = copyMap(map);
+      const activity = copy.get(activityId);
+      if (activity) activity.history_count = Math.max(0, activity.history_count + change);
+      return copy;
+    };
+    dispatch({
+      type: SET_CALENDAR_ACTIVITIES,
+      events_activities_map: counted(events_activities_map),
+      recurring_activities_map: counted(recurring_activities_map),
+    });
+  };
+
 /** Ticks an entry off; a waiting entry comes back as a new completed occurrence. */
-export const completed = (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
-  postForEvent(navigation, '/event/completed', () => occurrenceOf(entry));
+export const completed =
+  (navigation: Navigation, entry: CalendarEntry): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    post<EventAnswer>(
+      navigation,
+      '/event/completed',
+      () => occurrenceOf(entry),
+      ({ event }) => {
+        dispatch(countCompletions(entry.activity_id, 1));
+        dispatch(storeEvent(event));
+      },
+    );
 
 /** Clears the tick of a stored entry; a waiting entry has none to clear. */
 export const uncompleted =
@@ -111,7 +141,8 @@ export const uncompleted =
       navigation,
       '/event/uncompleted',
       () => ({ event_id: id }),
-      () =>
+      () => {
+        dispatch(countCompletions(entry.activity_id, -1));
         dispatch(
           changeEvents((events) => {
             // The backend drops a recurring completion; the builder then offers the open
@@ -119,7 +150,8 @@ export const uncompleted =
             if (entry.type === MANUAL) events.set(id, { ...deepCopy(entry), id, status: WAITING });
             else events.delete(id);
           }),
-        ),
+        );
+      },
     );
   };
 

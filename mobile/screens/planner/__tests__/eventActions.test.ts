@@ -226,6 +226,23 @@ describe('folding the answers into the calendar', () => {
     expect(listed().slice(2)).toEqual(['e1 today 1', 'e2 today 0']);
   });
 
+  it('counts a completion in the held activity, and takes it back on an uncomplete', async () => {
+    await holdPlan();
+    const count = () =>
+      store.getState().calendar.events.find((held) => held.id === 'e1')?.activity?.history_count;
+    const before = count() ?? 0;
+    answer('POST /event/completed', { event: stored('e1', 'a1', 'today', { status: 1 }) });
+
+    await store.dispatch(completed(navigation, entry('e1')));
+    expect(count()).toBe(before + 1);
+    expect(store.getState().calendar.events_activities_map.get('a1')?.history_count).toBe(
+      before + 1,
+    );
+
+    await store.dispatch(uncompleted(navigation, entry('e1')));
+    expect(count()).toBe(before);
+  });
+
   it('uncompleting a waiting entry sends nothing and changes nothing', async () => {
     await holdPlan();
     const before = store.getState().calendar;
