@@ -1,5 +1,5 @@
 import { ACTIVITY, type Card } from '@kivo/contract';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { isCard, lockActivity, notFound } from './activities.js';
 import { ApiError } from './apiError.js';
 import { toActivityRecordFor } from './activityRecord.js';
@@ -35,9 +35,10 @@ export async function listCards(
         )
         .as('liked'),
     )
-    .where('activities.is_public', '=', 1)
-    .where('activities.status', '=', ACTIVITY.STATUS.ACTIVE)
-    .where('activities.is_reported', '=', 0)
+    // Literals, not parameters, so the planner can prove the feed's partial index applies.
+    .where('activities.is_public', '=', sql.lit(1))
+    .where('activities.status', '=', sql.lit(ACTIVITY.STATUS.ACTIVE))
+    .where('activities.is_reported', '=', sql.lit(0))
     .where((eb) =>
       eb.not(
         eb.exists(

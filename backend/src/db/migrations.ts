@@ -257,6 +257,19 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0006_copies_index': {
+    async up(db: Kysely<any>) {
+      // Only copies name a parent. Left to index the originals too (parent null), the planner
+      // walked every original for the feed instead of its partial index in id order.
+      await db.schema.dropIndex('activities_parent').execute();
+      await db.schema
+        .createIndex('activities_parent')
+        .on('activities')
+        .column('parent_activity_id')
+        .where(sql<boolean>`parent_activity_id is not null`)
+        .execute();
+    },
+  },
 };
 
 /** Brings the schema up to date; concurrent starts are serialised by Kysely's migration lock. */
