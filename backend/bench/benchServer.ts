@@ -6,10 +6,13 @@
 // FIREBASE_AUTH_EMULATOR_HOST, as firebase-admin does in production against the hosted service.
 // Without it, tokens are the tests' fake ones ("token-<uid>"), as the stress run sends.
 // Prints one JSON line {"api": port, "bare": port} when both listen.
+import fs from 'node:fs';
+import inspector from 'node:inspector';
+import path from 'node:path';
 import Fastify from 'fastify';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { importJWK, type JWK } from 'jose';
+import { type CryptoKey, importJWK, type JWK } from 'jose';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { createFirebaseIdentity, type Identity } from '../src/identity.js';
@@ -57,6 +60,29 @@ bare.get('/bare-remote', async (request) => {
   const decoded = await adminAuth.verifyIdToken(token, true);
   return { uid: decoded.uid };
 });
+
+// With KIVO_BENCH_PROFILE_DIR, the bench brackets each measured run with these, so each
+// profile is of one route under load and nothing else.
+const profileDir = process.env.KIVO_BENCH_PROFILE_DIR;
+if (profileDir !== undefined) {
+  const session = new inspector.Session();
+  session.connect();
+  const post = (method: string) =>
+    new Promise<unknown>((resolve, reject) =>
+      session.post(method, (error, result) => (error ? reject(error) : resolve(result))),
+    );
+  await post('Profiler.enable');
+  bare.post('/profile/start', async () => {
+    await post('Profiler.start');
+    return {};
+  });
+  bare.post<{ Querystring: { name: string } }>('/profile/stop', async (request) => {
+    const { profile } = (await post('Profiler.stop')) as { profile: unknown };
+    const name = request.query.name.replace(/[^\w.-]+/g, '_');
+    fs.writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+    return {};
+  });
+}
 
 await api.listen({ host: config.host, port: 0 });
 await bare.listen({ host: config.host, port: 0 });

@@ -16,21 +16,19 @@ export interface BenchServer {
 export interface BenchServerOptions {
   /** Settings of the server's own: the signing key and identity service of real tokens. */
   env?: NodeJS.ProcessEnv;
-  /** Node's flags before the script, e.g. --cpu-prof. */
-  nodeFlags?: string[];
 }
 
 /** Starts benchServer.ts on `database` in a child process; only loopback ports. */
 export async function startBenchServer(
   database: DatabaseConfig,
-  { env: extra = {}, nodeFlags = [] }: BenchServerOptions = {},
+  { env: extra = {} }: BenchServerOptions = {},
 ): Promise<BenchServer> {
   const env: NodeJS.ProcessEnv = { ...process.env, KIVO_SEED_DEMO: '0', ...extra };
   delete env.DATABASE_URL;
   delete env.KIVO_SQLITE_PATH;
   if (database.kind === 'postgres') env.DATABASE_URL = database.url;
   else env.KIVO_SQLITE_PATH = database.path;
-  const child: ChildProcess = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', SERVER], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', SERVER], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
