@@ -1,0 +1,460 @@
+// npm run bench:api -- --instances [1,2,4] [postgres://…] [--duration <s>]
+// N backend processes on one PostgreSQL behind HAProxy, for each N of the comma-separated list
+// (1,2,4 when none is given): throughput and latency of GET /cards, GET /calendar and a new
+// like each time, the load coming from LOAD_WORKERS processes of its own. Afterwards every
+// acknowledged like is read back through every process, and a watch on one process must hear a
+// change made through another. Also the balancer of stress.ts.
+import { type ChildProcess, fork, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import WebSocket from 'ws';
+import type { DatabaseConfig } from '../src/config.js';
+import { PERIODS } from '../src/periods.js';
+import { startAuthEmulator } from '../test/support/authEmulator.js';
+import { freePort } from '../test/support/postgres.js';
+import { activityBody } from '../test/support/routeCatalogue.js';
+import { benchDatabase, option } from './benchDatabase.js';
+import { type BenchServer, startBenchServer } from './child.js';
+import { HttpClient } from './load.js';
+import type { LoadJob, LoadTarget, WorkerResult } from './loadWorker.js';
+
+const HAPROXY = '/usr/sbin/haproxy';
+const WORKER = path.join(import.meta.dirname, 'loadWorker.ts');
+const LOAD_WORKERS = 4;
+const CONNECTIONS = 64;
+const GOAL = 3;
+const NOW = '2024-05-15 09:30:00';
+const PROJECT = 'demo-kivo-bench';
+const KID = 'bench-key';
+const AUTHORS = 10;
+const CARDS_PER_AUTHOR = 80;
+const LIKERS = 100;
+const WATCH_TIMEOUT_MS = 5000;
+
+export interface Balancer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+const running = new Set<ChildProcess>();
+let cleanupInstalled = false;
+
+/** Children of this script die with it, Ctrl-C included. */
+function killOnExit(child: ChildProcess) {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  if (cleanupInstalled) return;
+  cleanupInstalled = true;
+  process.once('exit', () => {
+    for (const each of running) each.kill('SIGKILL');
+  });
+  process.once('SIGINT', () => process.exit(130));
+}
+
+async function acceptsConnections(port: number, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => resolve(true));
+      socket.once('error', () => resolve(false));
+    }).catch(() => false);
+    if (open) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`nothing listens on port ${port}`);
+}
+
+/**
+ * HAProxy in front of `servers` (their API URLs), its config in a temp dir. A server is
+ * taken out once its /health fails; a request whose connection to a server fails goes to
+ * another, but one that reached a server is never sent twice.
+ */
+export async function startBalancer(servers: string[]): Promise<Balancer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-haproxy-'));
+  const port = await freePort();
+  const lines = [
+    'global',
+    '  nbthread 4',
+    '  maxconn 8000',
+    'defaults',
+    '  mode http',
+    '  timeout connect 2s',
+    '  timeout check 2s',
+    '  timeout client 60s',
+    '  timeout server 60s',
+    // The watch is a WebSocket: a tunnel once upgraded.
+    '  timeout tunnel 1h',
+    '  retries 3',
+    '  option redispatch',
+    '  retry-on conn-failure',
+    'frontend kivo',
+    `  bind 127.0.0.1:${port}`,
+    '  default_backend api',
+    'backend api',
+    '  balance roundrobin',
+    '  option httpchk GET /health',
+    ...servers.map((url, i) => {
+      const { hostname, port: serverPort } = new URL(url);
+      return `  server api${i} ${hostname}:${serverPort} check inter 500 fall 2 rise 2`;
+    }),
+  ];
+  const config = path.join(dir, 'haproxy.cfg');
+  fs.writeFileSync(config, `${lines.join('\n')}\n`);
+  const child = spawn(HAPROXY, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'inherit'] });
+  killOnExit(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    await acceptsConnections(port, 10_000);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `count` backend processes on `database`, each the bench server of child.ts. */
+export async function startServers(
+  count: number,
+  database: DatabaseConfig,
+  env: NodeJS.ProcessEnv = {},
+): Promise<BenchServer[]> {
+  return Promise.all(Array.from({ length: count }, () => startBenchServer(database, { env })));
+}
+
+/** The load split over LOAD_WORKERS processes; their latencies merged. */
+async function distributedLoad(baseUrl: string, target: LoadTarget, durationMs: number) {
+  const results = await Promise.all(
+    Array.from({ length: LOAD_WORKERS }, (_, worker) => {
+      const child = fork(WORKER, [], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
+      killOnExit(child);
+      const job: LoadJob = {
+        baseUrl,
+        connections: CONNECTIONS / LOAD_WORKERS,
+        durationMs,
+        target,
+        worker,
+        workers: LOAD_WORKERS,
+      };
+      child.send(job);
+      return new Promise<WorkerResult>((resolve, reject) => {
+        child.once('message', (message) => resolve(message as WorkerResult));
+        child.once('exit', (code) => reject(new Error(`a load worker exited with ${code}`)));
+      });
+    }),
+  );
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const at = (fraction: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * fraction))];
+  const failures: Record<string, number> = {};
+  for (const result of results)
+    for (const [key, count] of Object.entries(result.failures))
+      failures[key] = (failures[key] ?? 0) + count;
+  return {
+    perSecond: results.reduce((sum, result) => sum + result.perSecond, 0),
+    p50Ms: at(0.5),
+    p99Ms: at(0.99),
+    failures,
+    acknowledged: results.flatMap((result) => result.acknowledged),
+  };
+}
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+function parseInstances(args: string[]): number[] {
+  const value = args[args.indexOf('--instances') + 1];
+  if (value === undefined || value.startsWith('-') || value.startsWith('postgres'))
+    return [1, 2, 4];
+  const counts = value.split(',').map(Number);
+  if (counts.some((n) => !Number.isInteger(n) || n < 1))
+    throw new Error('--instances takes a list of process counts, e.g. 1,2,4');
+  return counts;
+}
+
+/** The run; answers the exit code (1 when a goal or a check fails). */
+export async function scaleOut(args: string[]): Promise<number> {
+  const instances = parseInstances(args);
+  const durationMs = option(args, 'duration', 5) * 1000;
+  const problems: string[] = [];
+  const check = (ok: boolean, problem: string) => {
+    if (!ok) problems.push(problem);
+    return ok ? 'ok' : 'FAILED';
+  };
+  const phases = instances.map((_, phase) => range(LIKERS).map((i) => `liker-${phase}-${i}`));
+  const authors = range(AUTHORS).map((i) => `author-${i}`);
+  const watchers = ['watch-direct', 'watch-balanced'];
+  const uids = ['bench', ...authors, ...phases.flat(), ...watchers];
+
+  const emulator = await startAuthEmulator(PROJECT);
+  const db = await benchDatabase(
+    args.some((arg) => arg.startsWith('postgres')) ? args : ['--postgres'],
+  );
+  const { publicKey, privateKey } = await generateKeyPair('RS256');
+  const tokens = new Map<string, string>();
+  const clients: HttpClient[] = [];
+  let servers: BenchServer[] = [];
+  try {
+    const admin = initializeApp({ projectId: PROJECT }, 'scale-out-accounts');
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+    const imported = await getAuth(admin).importUsers(uids.map((uid) => ({ uid })));
+    if (imported.failureCount > 0) throw new Error('the emulator refused the bench accounts');
+    // One second ahead: an account's valid-since time has whole seconds.
+    const authTime = Math.ceil(Date.now() / 1000) + 1;
+    for (const uid of uids) {
+      const token = await new SignJWT({ email: `${uid}@example.test`, auth_time: authTime })
+        .setProtectedHeader({ alg: 'RS256', kid: KID })
+        .setIssuer(`https://securetoken.google.com/${PROJECT}`)
+        .setAudience(PROJECT)
+        .setSubject(uid)
+        .setIssuedAt()
+        .setExpirationTime('2h')
+        .sign(privateKey);
+      tokens.set(uid, token);
+    }
+    const publicJwk = { ...(await exportJWK(publicKey)), kid: KID, alg: 'RS256' };
+    servers = await startServers(Math.max(...instances, 2), db.database, {
+      FIREBASE_PROJECT_ID: PROJECT,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      KIVO_BENCH_PUBLIC_JWK: JSON.stringify(publicJwk),
+    });
+    const direct = servers.map((server) => new HttpClient(server.apiUrl, 8));
+    clients.push(...direct);
+    const call = async <T>(
+      client: HttpClient,
+      uid: string,
+      method: string,
+      url: string,
+      body?: unknown,
+    ) => {
+      const answer = await client.send({
+        method,
+        url,
+        headers: { authorization: `Bearer ${tokens.get(uid)}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (answer.statusCode !== 200)
+        throw new Error(`${method} ${url}: ${answer.statusCode} ${answer.body}`);
+      return JSON.parse(answer.body) as T;
+    };
+
+    // The bench user of api.ts: 20 recurring activities and 100 events, in a feed of 800 cards.
+    const seeder = direct[0];
+    for (const uid of uids) await call(seeder, uid, 'POST', '/user', { user_datetime: NOW });
+    const activities: string[] = [];
+    for (const i of range(20)) {
+      const body = activityBody({ title: `Habit ${i + 1}`, card_id: i + 1 });
+      activities.push(
+        (await call<{ activity: { id: string } }>(seeder, 'bench', 'POST', '/activity', body))
+          .activity.id,
+      );
+    }
+    await Promise.all(
+      range(100).map((i) =>
+        call(seeder, 'bench', 'POST', '/event/add', {
+          activity_id: activities[i % activities.length],
+          period: PERIODS[i % PERIODS.length],
+          user_datetime: NOW,
+        }),
+      ),
+    );
+    const cards: string[] = [];
+    await Promise.all(
+      authors.map(async (uid) => {
+        for (const i of range(CARDS_PER_AUTHOR)) {
+          const body = activityBody({
+            title: `Card ${uid}.${i}`,
+            is_public: true,
+            is_recurring: false,
+          });
+          cards.push(
+            (await call<{ activity: { id: string } }>(seeder, uid, 'POST', '/activity', body))
+              .activity.id,
+          );
+        }
+      }),
+    );
+
+    console.log(
+      `Kivo scale-out on ${db.label} behind HAProxy: ${CONNECTIONS} connections from ` +
+        `${LOAD_WORKERS} load processes, ${durationMs / 1000} s a target, ${os.cpus().length} cores`,
+    );
+    console.log(
+      `${'target'.padEnd(26)}${'N'.padStart(3)}${['req/s', 'p50 ms', 'p99 ms', '× N=1'].map((h) => h.padStart(9)).join('')}`,
+    );
+    const targets = (phase: number): { label: string; goal: boolean; target: LoadTarget }[] => [
+      {
+        label: 'GET /cards',
+        goal: true,
+        target: { kind: 'get', url: '/cards?page_size=5', token: tokens.get('bench')! },
+      },
+      {
+        label: 'GET /calendar',
+        goal: true,
+        target: {
+          kind: 'get',
+          url: `/calendar?user_datetime=${encodeURIComponent(NOW)}`,
+          token: tokens.get('bench')!,
+        },
+      },
+      {
+        label: 'POST /activity/:id/liked',
+        goal: false,
+        target: {
+          kind: 'like',
+          cards,
+          likers: phases[phase].map((uid) => ({ uid, token: tokens.get(uid)! })),
+          at: NOW,
+        },
+      },
+    ];
+    const acknowledged: string[] = [];
+    const single = new Map<string, number>();
+    for (const [phase, count] of instances.entries()) {
+      const balancer = await startBalancer(servers.slice(0, count).map((server) => server.apiUrl));
+      try {
+        for (const { label, goal, target } of targets(phase)) {
+          await distributedLoad(balancer.url, target, Math.min(1000, durationMs / 5));
+          const result = await distributedLoad(balancer.url, target, durationMs);
+          acknowledged.push(...result.acknowledged);
+          if (count === 1) single.set(label, result.perSecond);
+          const base = single.get(label);
+          const ratio = base === undefined ? Number.NaN : result.perSecond / base;
+          const failures = Object.entries(result.failures);
+          let note =
+            failures.length === 0
+              ? ''
+              : `  failures ${failures.map(([k, v]) => `${k}×${v}`).join(' ')}`;
+          check(failures.length === 0, `${label} with ${count}: ${note.trim()}`);
+          if (goal && count === 4)
+            note = `  goal ≥ ${GOAL}× ${check(ratio >= GOAL, `${label}: 4 processes give ${ratio.toFixed(2)}× one`) === 'ok' ? 'met' : 'NOT met'}${note}`;
+          const line =
+            `${label.padEnd(26)}${String(count).padStart(3)}${result.perSecond.toFixed(0).padStart(9)}` +
+            `${result.p50Ms.toFixed(2).padStart(9)}${result.p99Ms.toFixed(2).padStart(9)}` +
+            `${Number.isNaN(ratio) ? '        –' : ratio.toFixed(2).padStart(9)}${note}`;
+          console.log(line);
+        }
+      } finally {
+        await balancer.stop();
+      }
+    }
+
+    // Every acknowledged like, read back through every process: `liked` on the liker's feed.
+    const likedBy = new Map<string, Set<string>>();
+    for (const write of acknowledged) {
+      const [uid, card] = write.split(' ');
+      likedBy.set(uid, (likedBy.get(uid) ?? new Set()).add(card));
+    }
+    let missing = 0;
+    await Promise.all(
+      direct.map(async (client) => {
+        for (const [uid, liked] of likedBy) {
+          const seen = new Set<string>();
+          let after: string | undefined;
+          for (;;) {
+            const page = await call<{ id: string; liked: boolean }[]>(
+              client,
+              uid,
+              'GET',
+              `/cards?page_size=100${after === undefined ? '' : `&start_after=${after}`}`,
+            );
+            for (const card of page) if (card.liked) seen.add(card.id);
+            if (page.length < 100) break;
+            after = page[page.length - 1].id;
+          }
+          for (const card of liked) if (!seen.has(card)) missing += 1;
+        }
+      }),
+    );
+    console.log(
+      `\nread back: ${acknowledged.length} acknowledged likes, each through all ${direct.length} processes; ` +
+        `${missing} missing ${check(missing === 0, `${missing} acknowledged likes not read back`)}`,
+    );
+
+    // The watch on one process hears a like made through another, and through the balancer.
+    const balancer = await startBalancer(servers.slice(0, 2).map((server) => server.apiUrl));
+    try {
+      const heard = async (
+        watchUrl: string,
+        author: string,
+        likeThrough: HttpClient,
+        liker: string,
+      ) => {
+        const socket = new WebSocket(`${watchUrl.replace('http', 'ws')}/notifications/watch`);
+        const messages: number[] = [];
+        const waiters: (() => void)[] = [];
+        socket.on('message', (data) => {
+          messages.push((JSON.parse(String(data)) as { unseen: number }).unseen);
+          for (const wake of waiters.splice(0)) wake();
+        });
+        await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+        socket.send(JSON.stringify({ token: tokens.get(author) }));
+        const until = async (ok: () => boolean) => {
+          const deadline = Date.now() + WATCH_TIMEOUT_MS;
+          while (!ok() && Date.now() < deadline)
+            await new Promise<void>((resolve) => {
+              waiters.push(resolve);
+              setTimeout(resolve, deadline - Date.now());
+            });
+          return ok();
+        };
+        try {
+          if (!(await until(() => messages.length > 0))) return false;
+          const before = messages[messages.length - 1];
+          const card = (
+            await call<{ activity: { id: string } }>(
+              seeder,
+              author,
+              'POST',
+              '/activity',
+              activityBody({ is_public: true }),
+            )
+          ).activity.id;
+          // The card's own LIVE notification counts too; wait for the like's.
+          await until(() => messages[messages.length - 1] > before);
+          const withCard = messages[messages.length - 1];
+          await call(likeThrough, liker, 'POST', `/activity/${card}/liked`, { user_datetime: NOW });
+          const ok = await until(() => messages[messages.length - 1] > withCard);
+          if (!ok) console.log(`  unseen counts heard: ${messages.join(', ')}`);
+          return ok;
+        } finally {
+          socket.close();
+        }
+      };
+      const throughBalancer = new HttpClient(balancer.url, 2);
+      clients.push(throughBalancer);
+      const crossing = await heard(servers[0].apiUrl, watchers[0], direct[1], 'bench');
+      console.log(
+        `watch on process 1 hears a like made through process 2: ${check(crossing, 'the watch did not hear a like made through another process')}`,
+      );
+      const balanced = await heard(balancer.url, watchers[1], throughBalancer, 'bench');
+      console.log(
+        `watch through the balancer hears a like made through it: ${check(balanced, 'the watch through the balancer did not hear a like')}`,
+      );
+    } finally {
+      await balancer.stop();
+    }
+  } finally {
+    for (const client of clients) client.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    await db.remove();
+    await emulator.stop();
+  }
+  console.log(
+    problems.length === 0
+      ? '\nscale-out: every check held'
+      : `\nscale-out: ${problems.length} checks failed:\n  ${problems.join('\n  ')}`,
+  );
+  return problems.length === 0 ? 0 : 1;
+}
