@@ -4,8 +4,10 @@
 // a bare route behind the token check as it was (firebase-admin's verifyIdToken with the
 // revocation check, an account lookup in the Auth emulator on every call). The main routes get
 // real RS256 tokens through the production verifier (see benchServer.ts). Every route is then
-// measured again on a database ten times larger. --profile writes the server's CPU profile
-// (one .cpuprofile per run of all targets) to the directory, for profileSummary.ts.
+// measured again on a database ten times larger. --profile <dir> writes a CPU profile of the
+// server during each route's measured run there (summed up by profileSummary.ts); --only <text> loads only the targets whose
+// label holds the text, so a profile is of one route.
+import path from 'node:path';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
@@ -35,6 +37,8 @@ const args = process.argv.slice(2);
 const durationMs = option(args, 'duration', 5) * 1000;
 const profileIndex = args.indexOf('--profile');
 const profileDir = profileIndex === -1 ? undefined : args[profileIndex + 1];
+const onlyIndex = args.indexOf('--only');
+const only = onlyIndex === -1 ? undefined : args[onlyIndex + 1];
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const likers = (phase: number) => range(LIKERS).map((i) => `liker-${phase}-${i}`);
@@ -183,8 +187,8 @@ const server = await startBenchServer(db.database, {
     FIREBASE_PROJECT_ID: PROJECT,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
     KIVO_BENCH_PUBLIC_JWK: JSON.stringify(publicJwk),
+    ...(profileDir === undefined ? {} : { KIVO_BENCH_PROFILE_DIR: path.resolve(profileDir) }),
   },
-  nodeFlags: profileDir === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`],
 });
 const client = new HttpClient(server.apiUrl, CONNECTIONS);
 const bareClient = new HttpClient(server.bareUrl, CONNECTIONS);
@@ -201,12 +205,25 @@ try {
       connections: CONNECTIONS,
       durationMs: Math.min(1000, durationMs / 5),
     });
-    return runLoad(target, next, { connections: CONNECTIONS, durationMs });
+    const profiled = profileDir !== undefined && target === client;
+    if (profiled) await bareClient.send({ method: 'POST', url: '/profile/start' });
+    const result = await runLoad(target, next, { connections: CONNECTIONS, durationMs });
+    if (profiled) {
+      const name = `${db.database.kind}-${phase}-${next(0).method}-${next(0).url.split('?')[0]}`;
+      await bareClient.send({
+        method: 'POST',
+        url: `/profile/stop?name=${encodeURIComponent(name)}`,
+      });
+    }
+    return result;
   };
+  let phase = 0;
   const get = (url: string) => () => ({ method: 'GET', url, headers: auth('bench') });
   const limitRoute = () => load(bareClient, get('/bare'));
 
-  const targets = (phase: number): Target[] => [
+  const targets = (phase: number) =>
+    allTargets(phase).filter((target) => only === undefined || target.label.includes(only));
+  const allTargets = (phase: number): Target[] => [
     { label: 'GET /cards', goal: 0.5, next: get('/cards?page_size=5') },
     { label: 'GET /wishlist', goal: 0.5, next: get('/wishlist?page_size=10') },
     {
@@ -249,7 +266,7 @@ try {
 
   const header = ['req/s', 'p50 ms', 'p99 ms', 'p99/p50', 'of limit'];
   const results: Map<string, LoadResult>[] = [];
-  for (const phase of [0, 1]) {
+  for (; phase < 2; phase++) {
     if (phase === 1) await seedTenfold(client);
     console.log(
       phase === 0
