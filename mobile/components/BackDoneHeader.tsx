@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutParams } from '../foundation/navigationHelpers';
 import type { Navigation } from '../foundation/navigationTypes';
@@ -29,7 +29,7 @@ export default function BackDoneHeader({
       <BackArrowButton navigation={navigation} backPage={backPage} />
       <HeaderTitle title={title} />
       {button && (
-        <View style={parent.right}>
+        <View style={[parent.right, styles.buttonSlot]}>
           <HeaderButton
             title={button.title}
             onPress={button.onPress}
@@ -41,3 +41,8 @@ export default function BackDoneHeader({
     </HeaderFrame>
   );
 }
+
+// The button keeps its width on a narrow phone; a long title gives way and ends in an ellipsis.
+const styles = StyleSheet.create({
+  buttonSlot: { flexShrink: 0, flexBasis: 'auto', paddingLeft: 8 },
+});
