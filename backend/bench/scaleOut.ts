@@ -337,7 +337,7 @@ export async function scaleOut(args: string[]): Promise<number> {
               ? ''
               : `  failures ${failures.map(([k, v]) => `${k}×${v}`).join(' ')}`;
           check(failures.length === 0, `${label} with ${count}: ${note.trim()}`);
-          if (goal && count === 4)
+          if (goal && count === 4 && base !== undefined)
             note = `  goal ≥ ${GOAL}× ${check(ratio >= GOAL, `${label}: 4 processes give ${ratio.toFixed(2)}× one`) === 'ok' ? 'met' : 'NOT met'}${note}`;
           const line =
             `${label.padEnd(26)}${String(count).padStart(3)}${result.perSecond.toFixed(0).padStart(9)}` +

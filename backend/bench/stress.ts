@@ -1,7 +1,9 @@
 // npm run stress:api [-- --postgres] [--requests <n>]
 // Thousands of malformed, unauthenticated and cross-user requests with zero 5xx and an
 // unchanged database; a backend killed with SIGKILL while it writes keeps every acknowledged
-// write; PostgreSQL stopped and started under load answers 503 while down and loses nothing.
+// write; PostgreSQL stopped and started under load answers 503 while down and loses nothing;
+// of 4 processes behind HAProxy, one killed with SIGKILL under load leaves the others answering
+// and loses no acknowledged write.
 import { sql } from 'kysely';
 import type { DatabaseConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
@@ -22,6 +24,7 @@ import { benchDatabase, option } from './benchDatabase.js';
 import { type BenchServer, startBenchServer } from './child.js';
 import { HttpClient, type HttpRequest } from './load.js';
 import { startRestartablePostgres } from './restartablePostgres.js';
+import { startBalancer, startServers } from './scaleOut.js';
 
 const CONNECTIONS = 32;
 const args = process.argv.slice(2);
@@ -298,6 +301,49 @@ async function postgresOutage() {
   }
 }
 
+async function killOneOfFour() {
+  const cluster = await startRestartablePostgres();
+  const database: DatabaseConfig = { kind: 'postgres', url: cluster.url };
+  const servers = await startServers(4, database);
+  const balancer = await startBalancer(servers.map((server) => server.apiUrl));
+  const client = new HttpClient(balancer.url, CONNECTIONS);
+  try {
+    const activityId = await seedWriter(client);
+    const writers = startWriters(client, activityId, 16);
+    await pause(1500);
+    writers.setPhase('one killed');
+    await servers[1].stop('SIGKILL');
+    // The balancer's health check takes the dead process out within a second.
+    await pause(2000);
+    writers.setPhase('after');
+    await pause(1500);
+    await writers.stop();
+    const found = await countStored(database, writers.acknowledged);
+    const { statuses } = writers;
+    const afterOther = Object.entries(statuses).filter(
+      ([key]) => key.startsWith('after ') && key !== 'after 200',
+    );
+    console.log(
+      `4 processes behind HAProxy, one killed under load: statuses by phase ${JSON.stringify(statuses)}`,
+    );
+    console.log(
+      `  the other processes keep answering: ${check((statuses['one killed 200'] ?? 0) > 0 && (statuses['after 200'] ?? 0) > 0 && afterOther.length === 0, `one of four killed: ${JSON.stringify(statuses)}`)}`,
+    );
+    console.log(
+      `  ${writers.acknowledged.length} writes acknowledged, ${found} stored ` +
+        check(
+          found === writers.acknowledged.length,
+          `one of four killed: ${writers.acknowledged.length - found} acknowledged writes lost`,
+        ),
+    );
+  } finally {
+    client.close();
+    await balancer.stop();
+    await Promise.all(servers.map((server) => server.stop()));
+    await cluster.remove();
+  }
+}
+
 const targets = [await benchDatabase([])];
 if (args.includes('--postgres') || args.some((arg) => arg.startsWith('postgres')))
   targets.push(await benchDatabase(args));
@@ -312,6 +358,7 @@ try {
     await killWhileWriting(fresh, target.label);
   }
   await postgresOutage();
+  await killOneOfFour();
 } finally {
   for (const target of targets) await target.remove();
 }
