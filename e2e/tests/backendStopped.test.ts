@@ -14,6 +14,7 @@ import {
   uniqueEmail,
 } from '../support/accountSteps';
 import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import { journey } from '../support/journey';
 import {
   completeToday,
@@ -236,13 +237,7 @@ journey(NAME, async (context) => {
   await back('Close', 'Cards');
 
   const title = `Kite day ${run}`;
-  await button(page, 'Create activity').click();
-  await reach(context, 'Create an activity');
-  await page.getByRole('textbox', { name: 'Activity title', exact: true }).fill(title);
-  await button(page, 'Next').first().click();
-  await reach(context, 'Select an image');
-  await button(page, 'Next').first().click();
-  await reach(context, 'Settings');
+  await authorToSettings(context, button(page, 'Create activity'), title);
   await button(page, 'Done').click();
   await feedShown(context);
   const wishlist = (await own('GET', '/wishlist?page_size=10')) as Card[];

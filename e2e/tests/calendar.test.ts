@@ -11,6 +11,7 @@ import {
   uniqueEmail,
 } from '../support/accountSteps';
 import { backendOf, type Card } from '../support/feedSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   boxesBecome,
@@ -42,13 +43,7 @@ async function createFromWishlist(
   settings: (page: Page) => Promise<void>,
 ): Promise<void> {
   const { page } = context;
-  await button(page, 'Create new activity').click();
-  await reach(context, 'Create an activity');
-  await page.getByRole('textbox', { name: 'Activity title', exact: true }).fill(title);
-  await button(page, 'Next').first().click();
-  await reach(context, 'Select an image');
-  await button(page, 'Next').first().click();
-  await reach(context, 'Settings');
+  await authorToSettings(context, button(page, 'Create new activity'), title);
   await settings(page);
   await context.snap(`settings of ${title}`);
   await button(page, 'Done').click();

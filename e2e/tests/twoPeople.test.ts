@@ -21,6 +21,7 @@ import {
   rowHeart,
   userDatetimeNow,
 } from '../support/feedSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   avatarNumber,
@@ -70,13 +71,7 @@ async function closeNotifications(context: JourneyContext): Promise<void> {
 /** From Main through the three authoring steps, with the picture and settings it offers. */
 async function createPublicDaily(context: JourneyContext, title: string): Promise<void> {
   const { page } = context;
-  await button(page, 'Create activity').click();
-  await reach(context, 'Create an activity');
-  await page.getByRole('textbox', { name: 'Activity title', exact: true }).fill(title);
-  await button(page, 'Next').first().click();
-  await reach(context, 'Select an image');
-  await button(page, 'Next').first().click();
-  await reach(context, 'Settings');
+  await authorToSettings(context, button(page, 'Create activity'), title);
   // A new activity is public and daily on every day unless told otherwise.
   const isPublic = page.getByRole('checkbox', { name: 'Public', exact: true });
   assert.equal(await isPublic.getAttribute('aria-checked'), 'true', 'public');

@@ -9,6 +9,7 @@ import {
   uniqueEmail,
 } from '../support/accountSteps';
 import { backendOf } from '../support/feedSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import { journey } from '../support/journey';
 import {
   calendarOf,
@@ -59,13 +60,7 @@ journey(
     await snap('two ticked');
 
     const created = 'Kite flying';
-    await button(page, 'Create new activity').click();
-    await reach(context, 'Create an activity');
-    await page.getByRole('textbox', { name: 'Activity title', exact: true }).fill(created);
-    await button(page, 'Next').first().click();
-    await reach(context, 'Select an image');
-    await button(page, 'Next').first().click();
-    await reach(context, 'Settings');
+    await authorToSettings(context, button(page, 'Create new activity'), created);
     // One-off, so that it is planned into this week only.
     await page.getByRole('checkbox', { name: 'Set as Recurring', exact: true }).click();
     await button(page, 'Done').click();
