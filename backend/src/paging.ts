@@ -70,8 +70,11 @@ export async function fetchPage<DB, TB extends keyof DB, O>(
           );
   }
   if (list.key !== undefined) records = records.orderBy(sql`${key}`, 'desc');
+  // A literal: SQLite plans a bound LIMIT as if it were unbounded, which doubled a feed page's
+  // cost. The query schema lets through only whole numbers of 1..PAGE_SIZE_MAX.
+  if (!Number.isSafeInteger(page.page_size)) throw new Error('page_size must be a whole number');
   return records
     .orderBy(sql`${id}`, 'desc')
-    .limit(page.page_size)
+    .limit(sql.lit(page.page_size))
     .execute() as Promise<O[]>;
 }
