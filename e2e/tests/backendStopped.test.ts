@@ -13,8 +13,8 @@ import {
   reach,
   uniqueEmail,
 } from '../support/accountSteps';
-import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
 import { authorToSettings } from '../support/authoringSteps';
+import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
   completeToday,

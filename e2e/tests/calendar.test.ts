@@ -10,8 +10,8 @@ import {
   reach,
   uniqueEmail,
 } from '../support/accountSteps';
-import { backendOf, type Card } from '../support/feedSteps';
 import { authorToSettings } from '../support/authoringSteps';
+import { backendOf, type Card } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   boxesBecome,

@@ -12,6 +12,7 @@ import {
   reach,
   uniqueEmail,
 } from '../support/accountSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import {
   backendOf,
   type Card,
@@ -21,7 +22,6 @@ import {
   rowHeart,
   userDatetimeNow,
 } from '../support/feedSteps';
-import { authorToSettings } from '../support/authoringSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   avatarNumber,

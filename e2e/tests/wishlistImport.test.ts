@@ -8,8 +8,8 @@ import {
   reach,
   uniqueEmail,
 } from '../support/accountSteps';
-import { backendOf } from '../support/feedSteps';
 import { authorToSettings } from '../support/authoringSteps';
+import { backendOf } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
   calendarOf,
