@@ -16,7 +16,14 @@ export interface ShownEntry {
 export type ShownCalendar = Record<PeriodTitle, ShownEntry[]>;
 
 export interface CalendarAnswer {
-  events: { id: string; activity_id: string; type: number; status: number }[];
+  events: {
+    id: string;
+    activity_id: string;
+    type: number;
+    status: number;
+    start_date: string;
+    end_date: string;
+  }[];
   events_activities: Card[];
   recurring_activities: Card[];
 }
@@ -64,6 +71,9 @@ export const planActivity = (backend: Backend, activityId: string, period: Perio
     user_datetime: userDatetimeNow(),
   });
 
+/** How the backend dates an event planned for today. */
+export const startOfToday = (): string => `${userDatetimeNow().slice(0, 10)} 00:00:00`;
+
 export const calendarOf = async (backend: Backend): Promise<CalendarAnswer> =>
   (await backend(
     'GET',
@@ -94,15 +104,20 @@ export async function calendarShown(page: Page): Promise<void> {
   for (const title of PERIOD_TITLES) await heading(page, title).waitFor();
 }
 
-/** Opens the calendar tab of a user who has never seen it, and closes its introduction. */
-export async function firstCalendar(context: JourneyContext): Promise<void> {
+/** Closes the introduction that a user's first calendar opens with, pictured when named. */
+export async function closeCalendarIntro(context: JourneyContext, picture?: string): Promise<void> {
   const { page } = context;
-  await openTab(context, 'Calendar');
   await fullyShown(heading(page, 'Meet your new calendar'));
-  await context.snap('the calendar with its introduction');
+  if (picture) await context.snap(picture);
   await button(page, 'Got it').click();
   await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
-  await calendarShown(page);
+}
+
+/** Opens the calendar tab of a user who has never seen it, and closes its introduction. */
+export async function firstCalendar(context: JourneyContext): Promise<void> {
+  await openTab(context, 'Calendar');
+  await closeCalendarIntro(context, 'the calendar with its introduction');
+  await calendarShown(context.page);
 }
 
 /** Every section's rows, top to bottom, as the tab shows them. */

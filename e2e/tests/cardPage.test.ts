@@ -15,14 +15,14 @@ import {
   feedShown,
   rowHeart,
   tabDot,
-  userDatetimeNow,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
-
-interface CalendarAnswer {
-  events: { activity_id: string; status: number; start_date: string; end_date: string }[];
-  events_activities: Card[];
-}
+import {
+  calendarOf,
+  calendarSection,
+  closeCalendarIntro,
+  startOfToday,
+} from '../support/plannerSteps';
 
 journey(
   'on the card page a like goes to the wishlist and "Add to today" plans the card',
@@ -50,7 +50,7 @@ journey(
 
     // The new user's calendar is empty: the plan closes the page onto the calendar tab.
     const addToToday = button(page, 'Add to today');
-    const today = `${userDatetimeNow().slice(0, 10)} 00:00:00`;
+    const today = startOfToday();
     await addToToday.click();
     await page.getByRole('alert').getByText('Activity added to calendar!').waitFor();
     assert.equal(await addToToday.getAttribute('aria-pressed'), 'true', 'the checkmark');
@@ -58,19 +58,13 @@ journey(
     await snap('planned for today');
     await page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
     await heading(page, 'Calendar').waitFor();
-    await fullyShown(heading(page, 'Meet your new calendar'));
-    await snap('the calendar tab with its introduction');
-    await button(page, 'Got it').click();
-    await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+    await closeCalendarIntro(context, 'the calendar tab with its introduction');
     // A recurring card may also be due today, as an open occurrence beside the plan.
-    const todaySection = heading(page, 'Today').locator('..');
+    const todaySection = calendarSection(page, 'Today');
     await todaySection.getByRole('button', { name: card.title, exact: true }).first().waitFor();
     await snap('the card planned for today');
 
-    const calendar = (await backend(
-      'GET',
-      `/calendar?user_datetime=${encodeURIComponent(userDatetimeNow())}`,
-    )) as CalendarAnswer;
+    const calendar = await calendarOf(backend);
     const copy = calendar.events_activities.find((entry) => entry.parent_activity_id === card.id);
     assert.ok(copy, "the card's own copy is planned");
     const event = calendar.events.find((entry) => entry.activity_id === copy.id);

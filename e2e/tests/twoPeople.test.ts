@@ -39,6 +39,7 @@ import {
 import {
   calendarSection,
   chooseOption,
+  closeCalendarIntro,
   entryBoxes,
   openTab,
   saveActivity,
@@ -145,9 +146,7 @@ journey(NAME, async (context) => {
     await other.page.getByRole('alert').getByText('Activity added to calendar!').waitFor();
     await other.snap('planned for today');
     await other.page.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
-    await heading(other.page, 'Meet your new calendar').waitFor();
-    await button(other.page, 'Got it').click();
-    await heading(other.page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+    await closeCalendarIntro(other);
     const today = calendarSection(other.page, 'Today');
     // The daily card's occurrence and the plan, both open.
     const open = entryBoxes(today, title).and(other.page.locator('[aria-checked="false"]'));

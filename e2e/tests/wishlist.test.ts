@@ -9,7 +9,6 @@ import {
   feedShown,
   rowHeart,
   tabDot,
-  userDatetimeNow,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
@@ -19,6 +18,7 @@ import {
   entryBoxes,
   firstCalendar,
   openTab,
+  startOfToday,
 } from '../support/plannerSteps';
 
 const MANUAL = 0;
@@ -45,7 +45,7 @@ journey(
     for (const card of [planned, removed]) await button(page, card.title).waitFor();
     await snap('the wishlist with both cards');
 
-    const today = `${userDatetimeNow().slice(0, 10)} 00:00:00`;
+    const today = startOfToday();
     await chooseOption(context, page.locator('body'), planned.title, 'Add to Today', 'the options');
     await fullyShown(page.getByRole('alert').getByText('Activity added to today!'));
     await snap('planned for today');
@@ -77,7 +77,7 @@ journey(
     assert.ok(copy, "the card's copy is planned");
     const event = calendar.events.find(
       (entry) => entry.activity_id === copy.id && entry.type === MANUAL,
-    ) as { start_date: string; end_date: string } | undefined;
+    );
     assert.deepEqual([event?.start_date, event?.end_date], [today, today], 'dated today');
   },
 );
