@@ -17,6 +17,7 @@ import {
   shownRows,
   tabDot,
 } from '../support/feedSteps';
+import { wheelFrameTimes } from '../support/frames';
 import { journey, type JourneyContext } from '../support/journey';
 
 // Enough cards for the scrolling figure; the demo authors give fewer.
@@ -63,45 +64,6 @@ async function scrollToFeedEnd(page: Page, cards: readonly Card[]): Promise<void
   }
 }
 
-interface FrameFigures {
-  frames: number;
-  p50: number;
-  p95: number;
-  slowest: number;
-  longFrames: number;
-}
-
-/** Frame times while the wheel scrolls the loaded feed from its top to its end. */
-async function scrollFrameTimes(page: Page): Promise<FrameFigures> {
-  await page.mouse.wheel(0, -1_000_000);
-  // Handed over as text, so that nothing of the journey's own build reaches the page.
-  await page.evaluate(`(() => {
-    window.frameDeltas = [];
-    window.recording = true;
-    let last = performance.now();
-    const tick = (now) => {
-      window.frameDeltas.push(now - last);
-      last = now;
-      if (window.recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  for (let step = 0; step < 120; step++) await page.mouse.wheel(0, 180);
-  const deltas = (await page.evaluate(
-    '(() => { window.recording = false; return window.frameDeltas.slice(1); })()',
-  )) as number[];
-  const sorted = [...deltas].sort((a, b) => a - b);
-  const at = (share: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-  return {
-    frames: deltas.length,
-    p50: at(0.5),
-    p95: at(0.95),
-    slowest: sorted.at(-1) ?? 0,
-    longFrames: deltas.filter((delta) => delta > 50).length,
-  };
-}
-
 journey(
   'a new user sees the demo cards and scrolls the feed page by page to its end',
   async (context) => {
@@ -129,11 +91,11 @@ journey(
     await cardRow(page, cards.at(-1)!.title).waitFor();
     await snap('the end of the feed');
 
-    const figures = await scrollFrameTimes(page);
+    const figures = await wheelFrameTimes(page, 120);
     console.log(
       `feed scrolling with ${cards.length} cards: ${figures.frames} frames, ` +
         `p50 ${figures.p50.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms, ` +
-        `slowest ${figures.slowest.toFixed(1)} ms, ` +
+        `slowest ${figures.worst.toFixed(1)} ms, ` +
         `${figures.longFrames} frames over 50 ms`,
     );
   },
