@@ -2,7 +2,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, reach } from './accountSteps';
+import { button, link, onMain, openMenu, reach } from './accountSteps';
 import { snap } from './artifacts';
 import { type Backend, userDatetimeNow } from './feedSteps';
 import type { JourneyContext } from './journey';
@@ -47,6 +47,21 @@ export const HISTORY_ROW_NAME = /, \d\d\.\d\d\.\d\d \| \d\d:\d\d$/;
 
 export const historyRows = (page: Page): Locator =>
   page.getByRole('button', { name: HISTORY_ROW_NAME });
+
+/** From Main through the menu's link onto History. */
+export async function openHistory(context: JourneyContext): Promise<void> {
+  await openMenu(context);
+  await link(context.page, 'History').click();
+  await reach(context, 'History');
+}
+
+/** From History by its cross and the menu's back onto Main. */
+export async function historyBackToMain(context: JourneyContext): Promise<void> {
+  await button(context.page, 'Close').click();
+  await reach(context, 'Menu');
+  await button(context.page, 'Close').click();
+  await onMain(context);
+}
 
 /** A user datetime as a history row shows it: "2020-05-06 14:30:12" is "06.05.20 | 14:30". */
 export function historyTimeOf(userDatetime: string): string {

@@ -8,7 +8,6 @@ import {
   link,
   newAccountOnMain,
   onMain,
-  openMenu,
   reach,
   uniqueEmail,
 } from '../support/accountSteps';
@@ -26,11 +25,13 @@ import { journey, type JourneyContext } from '../support/journey';
 import {
   avatarNumber,
   completeToday,
+  historyBackToMain,
   historyRows,
   historyTimeOf,
   notificationRow,
   notificationRows,
   notificationsDot,
+  openHistory,
   openNotifications,
   pictureSource,
   secondBrowser,
@@ -170,14 +171,9 @@ journey(NAME, async (context) => {
     const liking = await backendOf(other, likerEmail);
     const [record] = (await liking('GET', '/history?page_size=20')) as HistoryRecord[];
     const rowName = `${title}, ${historyTimeOf(record.user_datetime)}`;
-    await openMenu(other);
-    await link(other.page, 'History').click();
-    await reach(other, 'History');
+    await openHistory(other);
     assert.deepEqual(await shownHistory(other.page), [rowName], 'the one completion with its time');
-    await button(other.page, 'Close').click();
-    await reach(other, 'Menu');
-    await button(other.page, 'Close').click();
-    await onMain(other);
+    await historyBackToMain(other);
 
     // The activity's own history, from its settings.
     await chooseOption(other, today, title, 'Settings');
@@ -250,9 +246,7 @@ journey(
     const daily = await saveActivity(own, { title: `Stretching ${run}`, daily: EVERY_DAY });
 
     await completeToday(own, daily.id, 25);
-    await openMenu(context);
-    await link(page, 'History').click();
-    await reach(context, 'History');
+    await openHistory(context);
     const rows = historyRows(page);
     await rows.nth(19).waitFor();
     const more = page.getByTestId('more-history');
@@ -281,10 +275,7 @@ journey(
       '[role="button"][aria-label*=" | "]',
     );
     await reach(context, 'History');
-    await button(page, 'Close').click();
-    await reach(context, 'Menu');
-    await button(page, 'Close').click();
-    await onMain(context);
+    await historyBackToMain(context);
     const notificationsMs = await tapToFirstRows(
       button(page, 'Notifications'),
       '[role="listitem"]',
