@@ -5,8 +5,8 @@
 // revocation check, an account lookup in the Auth emulator on every call). The main routes get
 // real RS256 tokens through the production verifier (see benchServer.ts). Every route is then
 // measured again on a database ten times larger. --profile <dir> writes a CPU profile of the
-// server during each route's measured run there (summed up by profileSummary.ts); --only <text> loads only the targets whose
-// label holds the text, so a profile is of one route.
+// server during each route's measured run there (summed up by profileSummary.ts); --only <text>
+// loads only the targets whose label holds the text, so a profile is of one route.
 import path from 'node:path';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -301,8 +301,9 @@ try {
     };
     for (const target of targets(phase))
       print(target.label, measured.get(target.label)!, target.goal);
-    const limitResult = before.perSecond >= after.perSecond ? before : after;
-    print('limit: GET /bare (local)', limitResult);
+    // The limit is the mean of a run before the targets and one after them.
+    const limitResult = before.p50Ms >= after.p50Ms ? before : after;
+    print('limit: GET /bare (local)', { ...limitResult, perSecond: limit });
     if (phase === 0) {
       const remote = await load(bareClient, () => ({
         method: 'GET',
