@@ -99,6 +99,12 @@ export async function onMain(context: JourneyContext): Promise<void> {
   await context.snap('Main');
 }
 
+/** The page loaded anew onto Main, which fetches what it shows from the start again. */
+export async function reloadOnMain(context: JourneyContext): Promise<void> {
+  await context.page.reload();
+  await onMain(context);
+}
+
 /** A new e-mail account with the avatar at this place of the grid, ending on Main. */
 export async function newAccountOnMain(
   context: JourneyContext,

@@ -9,8 +9,8 @@ import {
   heading,
   link,
   newAccountOnMain,
-  onMain,
   reach,
+  reloadOnMain,
   uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
@@ -109,8 +109,7 @@ journey(NAME, async (context) => {
   const tea = await saveActivity(own, { title: `Morning tea ${run}`, daily: EVERY_DAY });
   await completeToday(own, tea.id);
   // Main's feed has fetched the calendar already: the walk shows from the next start.
-  await page.reload();
-  await onMain(context);
+  await reloadOnMain(context);
   await firstCalendar(context);
   await openTab(context, 'Cards');
   await feedShown(context);

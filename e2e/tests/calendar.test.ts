@@ -6,8 +6,8 @@ import {
   button,
   heading,
   newAccountOnMain,
-  onMain,
   reach,
+  reloadOnMain,
   uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
@@ -51,12 +51,6 @@ async function createFromWishlist(
   await button(page, title).waitFor();
 }
 
-// Main's feed has fetched the calendar already: a plan made elsewhere shows from the next start.
-async function freshStart(context: JourneyContext): Promise<void> {
-  await context.page.reload();
-  await onMain(context);
-}
-
 const completions = (calendar: Awaited<ReturnType<typeof calendarOf>>, activity?: Card) =>
   calendar.events.filter(
     (event) => event.activity_id === activity?.id && event.status === COMPLETED,
@@ -86,8 +80,7 @@ journey('a new calendar shows its introduction once, then three empty periods', 
   await openTab(context, 'Calendar');
   await calendarShown(page);
   assert.equal(await heading(page, 'Meet your new calendar').count(), 0, 'not on a return');
-  await page.reload();
-  await onMain(context);
+  await reloadOnMain(context);
   await openTab(context, 'Calendar');
   await calendarShown(page);
   assert.equal(await heading(page, 'Meet your new calendar').count(), 0, 'not after a reload');
@@ -192,7 +185,8 @@ journey(
     await planActivity(backend, pottery.id, 'today');
     await planActivity(backend, bookClub.id, 'today');
     await planActivity(backend, tennis.id, 'next_week');
-    await freshStart(context);
+    // Main's feed has fetched the calendar already: a plan made here shows from the next start.
+    await reloadOnMain(context);
     await firstCalendar(context);
     const open = (...titles: string[]) => titles.map((title) => ({ title, ticked: false }));
     assert.deepEqual(await shownCalendar(page), {
@@ -254,8 +248,7 @@ journey(
     });
     await snap('after the changes');
 
-    await page.reload();
-    await onMain(context);
+    await reloadOnMain(context);
     await openTab(context, 'Calendar');
     await calendarShown(page);
     assert.deepEqual(await shownCalendar(page), before, 'the same after a reload');
@@ -272,7 +265,8 @@ journey("an entry's settings make it private and change its days", async (contex
   const yoga = await saveActivity(backend, { title, daily: EVERY_DAY });
   // Planned for next week too, so that the entry stays at hand when today's goes.
   await planActivity(backend, yoga.id, 'next_week');
-  await freshStart(context);
+  // Main's feed has fetched the calendar already: a plan made here shows from the next start.
+  await reloadOnMain(context);
   await firstCalendar(context);
   const today = calendarSection(page, 'Today');
   const nextWeek = calendarSection(page, 'Next Week');

@@ -6,11 +6,12 @@ import {
   heading,
   newAccountOnMain,
   onMain,
-  picture,
   openMenu,
   openWelcome,
   pickAvatar,
+  picture,
   reach,
+  reloadOnMain,
   signUpWithEmail,
   submitSignIn,
   uniqueEmail,
@@ -30,8 +31,7 @@ journey('a new user signs up with e-mail, picks an avatar and lands on Main', as
   await closeWelcomeNote(context);
 
   // The avatar and the seen welcome were saved: a reload goes straight to Main, without the note.
-  await page.reload();
-  await onMain(context);
+  await reloadOnMain(context);
   assert.equal(await button(page, 'Got it').count(), 0);
   await openMenu(context);
   await picture(page, avatar).waitFor();

@@ -4,7 +4,13 @@ import { setTimeout as pause } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { button, heading, newAccountOnMain, onMain, uniqueEmail } from '../support/accountSteps';
+import {
+  button,
+  heading,
+  newAccountOnMain,
+  reloadOnMain,
+  uniqueEmail,
+} from '../support/accountSteps';
 import { backendOf, userDatetimeNow } from '../support/feedSteps';
 import { describeFrames, type TickFigures, tickRedraw, wheelFrameTimes } from '../support/frames';
 import { journey } from '../support/journey';
@@ -103,8 +109,7 @@ journey(
       next += count;
     }
     // The feed fetched the calendar before the plan was made: a fresh start shows it.
-    await page.reload();
-    await onMain(context);
+    await reloadOnMain(context);
 
     await openTab(context, 'Wishlist');
     await page.getByRole('button', { name: `Errand ${WISHLIST_SIZE}`, exact: true }).waitFor();

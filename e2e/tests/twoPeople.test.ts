@@ -9,6 +9,7 @@ import {
   newAccountOnMain,
   onMain,
   reach,
+  reloadOnMain,
   uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
@@ -187,8 +188,7 @@ journey(NAME, async (context) => {
       faults.push('the settings of an activity ticked off just now offer no "See History"');
       // The calendar's records are fresh after a new start.
       await button(other.page, 'Back').click();
-      await other.page.reload();
-      await onMain(other);
+      await reloadOnMain(other);
       await openTab(other, 'Calendar');
       await chooseOption(other, today, title, 'Settings');
       await reach(other, 'Settings');

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { button, fullyShown, newAccountOnMain, onMain, uniqueEmail } from '../support/accountSteps';
+import {
+  button,
+  fullyShown,
+  newAccountOnMain,
+  reloadOnMain,
+  uniqueEmail,
+} from '../support/accountSteps';
 import {
   allCards,
   backendOf,
@@ -59,8 +65,7 @@ journey(
     const wishlist = async () =>
       ((await backend('GET', '/wishlist?page_size=10')) as Card[]).map((entry) => entry.title);
     assert.deepEqual(await wishlist(), [planned.title], 'gone at the backend');
-    await page.reload();
-    await onMain(context);
+    await reloadOnMain(context);
     await openTab(context, 'Wishlist');
     await button(page, planned.title).waitFor();
     assert.equal(await button(page, removed.title).count(), 0, 'gone after a reload');

@@ -4,8 +4,8 @@ import {
   button,
   heading,
   newAccountOnMain,
-  onMain,
   reach,
+  reloadOnMain,
   uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
@@ -37,8 +37,7 @@ journey(
     });
     await saveActivity(backend, { title: 'Bike repair', user_datetime: minutesAgo(1) });
     // Main's feed has fetched the calendar already; the saved activities show from the next start.
-    await page.reload();
-    await onMain(context);
+    await reloadOnMain(context);
     await firstCalendar(context);
 
     await calendarSection(page, 'This Week')
