@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { button, PASSWORD, uniqueEmail } from './accountSteps';
+import { button, newAccountOnMain, PASSWORD, uniqueEmail } from './accountSteps';
 import { createUser, signIn } from './authEmulator';
 import { backendAs } from './backend';
 import type { JourneyContext } from './journey';
@@ -34,6 +34,17 @@ export function userDatetimeNow(now = new Date()): string {
 /** The backend as the person signed in with this address, from outside the browser. */
 export async function backendOf({ urls }: JourneyContext, email: string): Promise<Backend> {
   return backendAs(urls.api, (await signIn(urls.auth, email, PASSWORD)).idToken);
+}
+
+/** A new e-mail account signed up at the browser onto Main, and the backend as it calls it. */
+export async function newAccountWithBackend(
+  context: JourneyContext,
+  label: string,
+  place = 0,
+): Promise<Backend> {
+  const email = uniqueEmail(label);
+  await newAccountOnMain(context, email, place);
+  return backendOf(context, email);
 }
 
 /** Another person with a user record and an avatar, who exists only at the backend. */

@@ -8,13 +8,17 @@ import {
   fullyShown,
   heading,
   link,
-  newAccountOnMain,
   reach,
   reloadOnMain,
-  uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
-import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
+import {
+  allCards,
+  type Card,
+  cardRow,
+  feedShown,
+  newAccountWithBackend,
+} from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
   completeToday,
@@ -101,9 +105,7 @@ journey(NAME, async (context) => {
   const { page, urls, snap } = context;
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
-  const email = uniqueEmail('offline');
-  await newAccountOnMain(context, email);
-  const own = await backendOf(context, email);
+  const own = await newAccountWithBackend(context, 'offline');
   const walk = await saveActivity(own, { title: `Evening walk ${run}`, daily: EVERY_DAY });
   // A record for the history, of an activity other than the one ticked below.
   const tea = await saveActivity(own, { title: `Morning tea ${run}`, daily: EVERY_DAY });

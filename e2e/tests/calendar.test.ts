@@ -11,7 +11,7 @@ import {
   uniqueEmail,
 } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
-import { backendOf, type Card } from '../support/feedSteps';
+import { backendOf, type Card, newAccountWithBackend } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   boxesBecome,
@@ -91,9 +91,7 @@ journey(
   'activities made on the wishlist come up on the calendar, and ticks go on and off',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('calendar-ticker');
-    await newAccountOnMain(context, email);
-    const backend = await backendOf(context, email);
+    const backend = await newAccountWithBackend(context, 'calendar-ticker');
     // The wishlist offers its "Create new activity" row only once it holds something.
     await saveActivity(backend, { title: 'Library visit' });
     await openTab(context, 'Wishlist');
@@ -161,9 +159,7 @@ journey(
   'moves, a duplicate and removals show the same after a reload of the page',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('calendar-planner');
-    await newAccountOnMain(context, email);
-    const backend = await backendOf(context, email);
+    const backend = await newAccountWithBackend(context, 'calendar-planner');
     const pottery = await saveActivity(backend, {
       title: 'Pottery class',
       user_datetime: minutesAgo(4),
@@ -258,9 +254,7 @@ journey(
 
 journey("an entry's settings make it private and change its days", async (context) => {
   const { page, snap } = context;
-  const email = uniqueEmail('calendar-editor');
-  await newAccountOnMain(context, email);
-  const backend = await backendOf(context, email);
+  const backend = await newAccountWithBackend(context, 'calendar-editor');
   const title = 'Yoga flow';
   const yoga = await saveActivity(backend, { title, daily: EVERY_DAY });
   // Planned for next week too, so that the entry stays at hand when today's goes.

@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { button, heading, newAccountOnMain, uniqueEmail } from '../support/accountSteps';
+import { button, heading } from '../support/accountSteps';
 import {
   allCards,
-  backendOf,
   type Card,
   cardOf,
   cardRow,
   createActivity,
   feedShown,
   moreCardsRow,
+  newAccountWithBackend,
   otherPerson,
   rowHeart,
   shownRows,
@@ -69,10 +69,8 @@ journey(
   async (context) => {
     const { page, snap } = context;
     await enoughCards(context);
-    const email = uniqueEmail('feed-reader');
-    await newAccountOnMain(context, email);
+    const backend = await newAccountWithBackend(context, 'feed-reader');
     await feedShown(context);
-    const backend = await backendOf(context, email);
     const cards = await allCards(backend);
     assert.ok(
       cards.some((card) => card.user_id.startsWith('demo-')),
@@ -103,10 +101,8 @@ journey(
 
 journey('a click opens a card, a double-click likes it and another unlikes it', async (context) => {
   const { page, snap } = context;
-  const email = uniqueEmail('feed-liker');
-  await newAccountOnMain(context, email);
+  const backend = await newAccountWithBackend(context, 'feed-liker');
   await feedShown(context);
-  const backend = await backendOf(context, email);
   const [opened, liked] = await allCards(backend);
 
   await cardRow(page, opened.title).click();

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 
-import {
-  button,
-  fullyShown,
-  heading,
-  newAccountOnMain,
-  uniqueEmail,
-} from '../support/accountSteps';
+import { button, fullyShown, heading } from '../support/accountSteps';
 import {
   allCards,
-  backendOf,
   type Card,
   cardRow,
   feedShown,
+  newAccountWithBackend,
   rowHeart,
   tabDot,
 } from '../support/feedSteps';
@@ -28,10 +22,8 @@ journey(
   'on the card page a like goes to the wishlist and "Add to today" plans the card',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('card-planner');
-    await newAccountOnMain(context, email);
+    const backend = await newAccountWithBackend(context, 'card-planner');
     await feedShown(context);
-    const backend = await backendOf(context, email);
     const [card] = await allCards(backend);
 
     await cardRow(page, card.title).click();
@@ -81,10 +73,8 @@ journey(
 
 journey('a reported card leaves the feed at once and for good', async (context) => {
   const { page, snap } = context;
-  const email = uniqueEmail('card-reporter');
-  await newAccountOnMain(context, email);
+  const backend = await newAccountWithBackend(context, 'card-reporter');
   await feedShown(context);
-  const backend = await backendOf(context, email);
   const [reported, next] = await allCards(backend);
 
   await cardRow(page, reported.title).click();

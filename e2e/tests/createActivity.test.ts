@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { button, heading, newAccountOnMain, reach, uniqueEmail } from '../support/accountSteps';
 import { snap as snapPage } from '../support/artifacts';
-import { allCards, backendOf, type Card, cardRow, feedShown } from '../support/feedSteps';
+import {
+  allCards,
+  type Card,
+  cardRow,
+  feedShown,
+  newAccountWithBackend,
+} from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 
 interface NotificationRecord {
@@ -41,9 +47,7 @@ const liveNotice = (title: string) => `Your activity "${title}" is now live for 
 
 journey(NAME, async (context) => {
   const { page, snap } = context;
-  const email = uniqueEmail('author');
-  await newAccountOnMain(context, email);
-  const author = await backendOf(context, email);
+  const author = await newAccountWithBackend(context, 'author');
   const dot = page.getByTestId('notifications-dot');
   // The introduction is seen, so that the dot can only come from what follows.
   await author('POST', '/notifications/seen');

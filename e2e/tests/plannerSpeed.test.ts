@@ -4,14 +4,8 @@ import { setTimeout as pause } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import {
-  button,
-  heading,
-  newAccountOnMain,
-  reloadOnMain,
-  uniqueEmail,
-} from '../support/accountSteps';
-import { backendOf, userDatetimeNow } from '../support/feedSteps';
+import { button, heading, reloadOnMain } from '../support/accountSteps';
+import { newAccountWithBackend, userDatetimeNow } from '../support/feedSteps';
 import { describeFrames, type TickFigures, tickRedraw, wheelFrameTimes } from '../support/frames';
 import { journey } from '../support/journey';
 import {
@@ -86,9 +80,7 @@ journey(
   'a long calendar and a long wishlist scroll, and a tick redraws at once',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('planner-heavy');
-    await newAccountOnMain(context, email);
-    const backend = await backendOf(context, email);
+    const backend = await newAccountWithBackend(context, 'planner-heavy');
     const ids: string[] = [];
     for (let i = 1; i <= WISHLIST_SIZE; i++) {
       const activity = await paced(() =>

@@ -18,6 +18,7 @@ import {
   type Card,
   cardRow,
   feedShown,
+  newAccountWithBackend,
   otherPerson,
   rowHeart,
   userDatetimeNow,
@@ -89,9 +90,7 @@ journey(NAME, async (context) => {
   const { page, snap } = context;
   // Wrong behaviour seen on the way, told at the end so the rest of the journey still runs.
   const faults: string[] = [];
-  const authorEmail = uniqueEmail('author');
-  await newAccountOnMain(context, authorEmail, 3);
-  const author = await backendOf(context, authorEmail);
+  const author = await newAccountWithBackend(context, 'author', 3);
   const dot = notificationsDot(page);
   // The introduction is seen, so that the dot can only come from what follows.
   await dot.waitFor();
@@ -240,9 +239,7 @@ journey(
   'history pages on scroll, and two hundred notifications and records open quickly',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('busy');
-    await newAccountOnMain(context, email);
-    const own = await backendOf(context, email);
+    const own = await newAccountWithBackend(context, 'busy');
     const daily = await saveActivity(own, { title: `Stretching ${run}`, daily: EVERY_DAY });
 
     await completeToday(own, daily.id, 25);

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 
-import {
-  button,
-  fullyShown,
-  newAccountOnMain,
-  reloadOnMain,
-  uniqueEmail,
-} from '../support/accountSteps';
+import { button, fullyShown, reloadOnMain } from '../support/accountSteps';
 import {
   allCards,
-  backendOf,
   type Card,
   cardRow,
   feedShown,
+  newAccountWithBackend,
   rowHeart,
   tabDot,
 } from '../support/feedSteps';
@@ -33,10 +27,8 @@ journey(
   'two liked cards wait on the wishlist, and one is planned into today from its options',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('wishlist-planner');
-    await newAccountOnMain(context, email);
+    const backend = await newAccountWithBackend(context, 'wishlist-planner');
     await feedShown(context);
-    const backend = await backendOf(context, email);
     const [planned, removed] = await allCards(backend);
 
     for (const card of [planned, removed]) {

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 
-import {
-  button,
-  heading,
-  newAccountOnMain,
-  reach,
-  reloadOnMain,
-  uniqueEmail,
-} from '../support/accountSteps';
+import { button, heading, reach, reloadOnMain } from '../support/accountSteps';
 import { authorToSettings } from '../support/authoringSteps';
-import { backendOf } from '../support/feedSteps';
+import { newAccountWithBackend } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
   calendarOf,
@@ -24,9 +17,7 @@ journey(
   'two saved activities and a new one are planned into this week in one go',
   async (context) => {
     const { page, snap } = context;
-    const email = uniqueEmail('importer');
-    await newAccountOnMain(context, email);
-    const backend = await backendOf(context, email);
+    const backend = await newAccountWithBackend(context, 'importer');
     const piano = await saveActivity(backend, {
       title: 'Piano practice',
       user_datetime: minutesAgo(3),
