@@ -22,6 +22,8 @@ export interface WorkerResult extends LoadResult {
   latencies: number[];
   /** "<uid> <card id>" of each like answered 200. */
   acknowledged: string[];
+  /** CPU seconds of this worker during the load. */
+  cpuSeconds: number;
 }
 
 /** Keeps each latency (for percentiles across workers) and each acknowledged write. */
@@ -66,12 +68,15 @@ function requests({ target, worker, workers }: LoadJob) {
 
 process.once('message', async (job: LoadJob) => {
   const client = new RecordingClient(job.baseUrl, job.connections);
+  const cpu = process.cpuUsage();
   const result = await runLoad(client, requests(job), job);
+  const { user, system } = process.cpuUsage(cpu);
   client.close();
   const answer: WorkerResult = {
     ...result,
     latencies: client.latencies,
     acknowledged: client.acknowledged,
+    cpuSeconds: (user + system) / 1e6,
   };
   process.send!(answer, () => process.exit(0));
 });

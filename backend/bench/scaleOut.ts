@@ -1,9 +1,11 @@
 // npm run bench:api -- --instances [1,2,4] [postgres://…] [--duration <s>]
 // N backend processes on one PostgreSQL behind HAProxy, for each N of the comma-separated list
 // (1,2,4 when none is given): throughput and latency of GET /cards, GET /calendar and a new
-// like each time, the load coming from LOAD_WORKERS processes of its own. Afterwards every
-// acknowledged like is read back through every process, and a watch on one process must hear a
-// change made through another. Also the balancer of stress.ts.
+// like each time, from the same 64 connections for every N, sent by load processes of their
+// own; beside each figure the cores kept busy by the backends, PostgreSQL, the balancer, the load
+// and the whole machine, to show what limits it. Afterwards every acknowledged like is read back
+// through every process, and a watch on one process must hear a change made through another.
+// Also the balancer of stress.ts.
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -26,6 +28,7 @@ import type { LoadJob, LoadTarget, WorkerResult } from './loadWorker.js';
 const HAPROXY = '/usr/sbin/haproxy';
 const WORKER = path.join(import.meta.dirname, 'loadWorker.ts');
 const LOAD_WORKERS = 4;
+// The same clients for every N, enough to keep 4 processes busy.
 const CONNECTIONS = 64;
 const GOAL = 3;
 const NOW = '2024-05-15 09:30:00';
@@ -35,9 +38,11 @@ const AUTHORS = 10;
 const CARDS_PER_AUTHOR = 80;
 const LIKERS = 100;
 const WATCH_TIMEOUT_MS = 5000;
+const WARM_UP_MS = 3000;
 
 export interface Balancer {
   url: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -117,6 +122,7 @@ export async function startBalancer(servers: string[]): Promise<Balancer> {
   }
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid!,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;
@@ -135,14 +141,18 @@ export async function startServers(
 }
 
 /** The load split over LOAD_WORKERS processes; their latencies merged. */
-async function distributedLoad(baseUrl: string, target: LoadTarget, durationMs: number) {
+async function distributedLoad(
+  baseUrl: string,
+  target: LoadTarget,
+  { connections, durationMs }: { connections: number; durationMs: number },
+) {
   const results = await Promise.all(
     Array.from({ length: LOAD_WORKERS }, (_, worker) => {
       const child = fork(WORKER, [], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
       killOnExit(child);
       const job: LoadJob = {
         baseUrl,
-        connections: CONNECTIONS / LOAD_WORKERS,
+        connections: Math.ceil(connections / LOAD_WORKERS),
         durationMs,
         target,
         worker,
@@ -164,10 +174,88 @@ async function distributedLoad(baseUrl: string, target: LoadTarget, durationMs: 
       failures[key] = (failures[key] ?? 0) + count;
   return {
     perSecond: results.reduce((sum, result) => sum + result.perSecond, 0),
+    cpuSeconds: results.reduce((sum, result) => sum + result.cpuSeconds, 0),
     p50Ms: at(0.5),
     p99Ms: at(0.99),
     failures,
     acknowledged: results.flatMap((result) => result.acknowledged),
+  };
+}
+
+const CLOCK_TICKS = 100;
+
+/** CPU seconds used so far by each of these processes (user and system), from /proc. */
+function cpuByPid(pids: number[]): Map<number, number> {
+  const used = new Map<number, number>();
+  for (const pid of pids) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      used.set(pid, (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS);
+    } catch {
+      // Ended meanwhile.
+    }
+  }
+  return used;
+}
+
+/** The PostgreSQL server listening on `port` and its backends. */
+function postgresPids(port: string): number[] {
+  const pids = fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+  const postmaster = pids.find((pid) => {
+    try {
+      const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      return args[0].endsWith('postgres') && args[args.indexOf('-p') + 1] === port;
+    } catch {
+      return false;
+    }
+  });
+  if (postmaster === undefined) return [];
+  return pids
+    .filter((pid) => {
+      try {
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return (
+          pid === postmaster || stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] === postmaster
+        );
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/** Busy and all CPU seconds of the whole machine so far, from /proc/stat. */
+function machineSeconds(): { busy: number; all: number } {
+  const [, ...values] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].split(/\s+/);
+  const ticks = values.filter(Boolean).map(Number);
+  const all = ticks.slice(0, 8).reduce((sum, n) => sum + n, 0);
+  const idle = ticks[3] + ticks[4];
+  return { busy: (all - idle) / CLOCK_TICKS, all: all / CLOCK_TICKS };
+}
+
+/**
+ * Measures from now the cores that each group of processes keeps busy (a group is read again at
+ * the end: PostgreSQL's backends come and go) and those of the whole machine.
+ */
+function cpuMeter(groups: () => Record<string, number[]>) {
+  const started = performance.now();
+  const before = cpuByPid(Object.values(groups()).flat());
+  const machineBefore = machineSeconds();
+  return () => {
+    const seconds = (performance.now() - started) / 1000;
+    const cores = (used: number) => (used / seconds).toFixed(1);
+    const machine = machineSeconds();
+    const parts = Object.entries(groups()).map(([name, pids]) => {
+      let used = 0;
+      for (const [pid, now] of cpuByPid(pids)) used += now - (before.get(pid) ?? 0);
+      return `${name} ${cores(used)}`;
+    });
+    return {
+      cores,
+      text: `${parts.join(' ')}`,
+      machine: `${cores(machine.busy - machineBefore.busy)}/${((machine.all - machineBefore.all) / seconds).toFixed(0)}`,
+    };
   };
 }
 
@@ -194,8 +282,9 @@ export async function scaleOut(args: string[]): Promise<number> {
   };
   const phases = instances.map((_, phase) => range(LIKERS).map((i) => `liker-${phase}-${i}`));
   const authors = range(AUTHORS).map((i) => `author-${i}`);
+  const warmers = range(LIKERS).map((i) => `liker-warm-${i}`);
   const watchers = ['watch-direct', 'watch-balanced'];
-  const uids = ['bench', ...authors, ...phases.flat(), ...watchers];
+  const uids = ['bench', ...authors, ...phases.flat(), ...warmers, ...watchers];
 
   const emulator = await startAuthEmulator(PROJECT);
   const db = await benchDatabase(
@@ -291,9 +380,9 @@ export async function scaleOut(args: string[]): Promise<number> {
         `${LOAD_WORKERS} load processes, ${durationMs / 1000} s a target, ${os.cpus().length} cores`,
     );
     console.log(
-      `${'target'.padEnd(26)}${'N'.padStart(3)}${['req/s', 'p50 ms', 'p99 ms', '× N=1'].map((h) => h.padStart(9)).join('')}`,
+      `${'target'.padEnd(26)}${'N'.padStart(3)}${['req/s', 'p50 ms', 'p99 ms', '× N=1'].map((h) => h.padStart(9)).join('')}  cores busy: api pg lb load | machine`,
     );
-    const targets = (phase: number): { label: string; goal: boolean; target: LoadTarget }[] => [
+    const targets = (likers: string[]): { label: string; goal: boolean; target: LoadTarget }[] => [
       {
         label: 'GET /cards',
         goal: true,
@@ -314,19 +403,44 @@ export async function scaleOut(args: string[]): Promise<number> {
         target: {
           kind: 'like',
           cards,
-          likers: phases[phase].map((uid) => ({ uid, token: tokens.get(uid)! })),
+          likers: likers.map((uid) => ({ uid, token: tokens.get(uid)! })),
           at: NOW,
         },
       },
     ];
+    // Every process warmed up alike first (the seeding went through one of them only).
+    const all = await startBalancer(servers.map((server) => server.apiUrl));
+    try {
+      for (const { target } of targets(warmers))
+        await distributedLoad(all.url, target, {
+          connections: CONNECTIONS,
+          durationMs: WARM_UP_MS,
+        });
+    } finally {
+      await all.stop();
+    }
+    const pgPort = db.database.kind === 'postgres' ? new URL(db.database.url).port : '';
     const acknowledged: string[] = [];
     const single = new Map<string, number>();
     for (const [phase, count] of instances.entries()) {
       const balancer = await startBalancer(servers.slice(0, count).map((server) => server.apiUrl));
       try {
-        for (const { label, goal, target } of targets(phase)) {
-          await distributedLoad(balancer.url, target, Math.min(1000, durationMs / 5));
-          const result = await distributedLoad(balancer.url, target, durationMs);
+        for (const { label, goal, target } of targets(phases[phase])) {
+          await distributedLoad(balancer.url, target, {
+            connections: CONNECTIONS,
+            durationMs: Math.min(1000, durationMs / 5),
+          });
+          const meter = cpuMeter(() => ({
+            api: servers.slice(0, count).map((server) => server.pid),
+            pg: postgresPids(pgPort),
+            lb: [balancer.pid],
+          }));
+          const result = await distributedLoad(balancer.url, target, {
+            connections: CONNECTIONS,
+            durationMs,
+          });
+          const cpu = meter();
+          const usage = `${cpu.text} load ${cpu.cores(result.cpuSeconds)} | machine ${cpu.machine}`;
           acknowledged.push(...result.acknowledged);
           if (count === 1) single.set(label, result.perSecond);
           const base = single.get(label);
@@ -342,7 +456,7 @@ export async function scaleOut(args: string[]): Promise<number> {
           const line =
             `${label.padEnd(26)}${String(count).padStart(3)}${result.perSecond.toFixed(0).padStart(9)}` +
             `${result.p50Ms.toFixed(2).padStart(9)}${result.p99Ms.toFixed(2).padStart(9)}` +
-            `${Number.isNaN(ratio) ? '        –' : ratio.toFixed(2).padStart(9)}${note}`;
+            `${Number.isNaN(ratio) ? '        –' : ratio.toFixed(2).padStart(9)}  ${usage}${note}`;
           console.log(line);
         }
       } finally {
