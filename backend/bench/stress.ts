@@ -2,8 +2,8 @@
 // Thousands of malformed, unauthenticated and cross-user requests with zero 5xx and an
 // unchanged database; a backend killed with SIGKILL while it writes keeps every acknowledged
 // write; PostgreSQL stopped and started under load answers 503 while down and loses nothing;
-// of 4 processes behind HAProxy, one killed with SIGKILL under load leaves the others answering
-// and loses no acknowledged write.
+// behind HAProxy, 4 processes answer the same refusals with zero 5xx, and one of them killed
+// with SIGKILL under load leaves the others answering and loses no acknowledged write.
 import { sql } from 'kysely';
 import type { DatabaseConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
@@ -99,39 +99,41 @@ async function refusedRequests(send: Send): Promise<HttpRequest[]> {
 }
 
 async function floodWithRefusals(database: DatabaseConfig, label: string) {
-  await withServer(database, async (_server, client) => {
-    const requests = await refusedRequests(sender(client));
-    const db = openDatabase(database, () => undefined);
-    try {
-      const before = await dumpDatabase(db);
-      const statuses: Record<number, number> = {};
-      const serverErrors: string[] = [];
-      let next = 0;
-      const started = performance.now();
-      const lane = async () => {
-        while (next < requestCount) {
-          const request = requests[next++ % requests.length];
-          const answer = await client.send(request);
-          statuses[answer.statusCode] = (statuses[answer.statusCode] ?? 0) + 1;
-          if (answer.statusCode >= 500)
-            serverErrors.push(`${request.method} ${request.url} → ${answer.body}`);
-        }
-      };
-      await Promise.all(Array.from({ length: CONNECTIONS }, lane));
-      const seconds = (performance.now() - started) / 1000;
-      const unchanged = JSON.stringify(await dumpDatabase(db)) === JSON.stringify(before);
-      console.log(
-        `refused requests on ${label}: ${requestCount} sent (${requests.length} kinds) in ${seconds.toFixed(1)} s; ` +
-          `statuses ${JSON.stringify(statuses)}`,
-      );
-      console.log(
-        `  5xx: ${serverErrors.length} ${check(serverErrors.length === 0, `${label}: 5xx answers: ${serverErrors.slice(0, 3).join(' | ')}`)}`,
-      );
-      console.log(`  database unchanged: ${check(unchanged, `${label}: the database changed`)}`);
-    } finally {
-      await db.close();
-    }
-  });
+  await withServer(database, (_server, client) => flood(client, database, label));
+}
+
+async function flood(client: HttpClient, database: DatabaseConfig, label: string) {
+  const requests = await refusedRequests(sender(client));
+  const db = openDatabase(database, () => undefined);
+  try {
+    const before = await dumpDatabase(db);
+    const statuses: Record<number, number> = {};
+    const serverErrors: string[] = [];
+    let next = 0;
+    const started = performance.now();
+    const lane = async () => {
+      while (next < requestCount) {
+        const request = requests[next++ % requests.length];
+        const answer = await client.send(request);
+        statuses[answer.statusCode] = (statuses[answer.statusCode] ?? 0) + 1;
+        if (answer.statusCode >= 500)
+          serverErrors.push(`${request.method} ${request.url} → ${answer.body}`);
+      }
+    };
+    await Promise.all(Array.from({ length: CONNECTIONS }, lane));
+    const seconds = (performance.now() - started) / 1000;
+    const unchanged = JSON.stringify(await dumpDatabase(db)) === JSON.stringify(before);
+    console.log(
+      `refused requests on ${label}: ${requestCount} sent (${requests.length} kinds) in ${seconds.toFixed(1)} s; ` +
+        `statuses ${JSON.stringify(statuses)}`,
+    );
+    console.log(
+      `  5xx: ${serverErrors.length} ${check(serverErrors.length === 0, `${label}: 5xx answers: ${serverErrors.slice(0, 3).join(' | ')}`)}`,
+    );
+    console.log(`  database unchanged: ${check(unchanged, `${label}: the database changed`)}`);
+  } finally {
+    await db.close();
+  }
 }
 
 /** Writer loops that plan events until told to stop; each acknowledged event id is kept. */
@@ -308,6 +310,7 @@ async function killOneOfFour() {
   const balancer = await startBalancer(servers.map((server) => server.apiUrl));
   const client = new HttpClient(balancer.url, CONNECTIONS);
   try {
+    await flood(client, database, 'PostgreSQL, 4 processes behind HAProxy');
     const activityId = await seedWriter(client);
     const writers = startWriters(client, activityId, 16);
     await pause(1500);
