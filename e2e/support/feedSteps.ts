@@ -60,6 +60,10 @@ export async function otherPerson(
   return backend;
 }
 
+/** The first page of this person's wishlist as the backend answers it, newest first. */
+export const wishlistOf = async (backend: Backend): Promise<Card[]> =>
+  (await backend('GET', '/wishlist?page_size=10')) as Card[];
+
 /** Every card of the feed as the backend pages it for this person, newest first. */
 export async function allCards(backend: Backend): Promise<Card[]> {
   const cards: Card[] = [];

@@ -14,10 +14,10 @@ import {
 import { authorToSettings } from '../support/authoringSteps';
 import {
   allCards,
-  type Card,
   cardRow,
   feedShown,
   newAccountWithBackend,
+  wishlistOf,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
@@ -241,7 +241,7 @@ journey(NAME, async (context) => {
   await authorToSettings(context, button(page, 'Create activity'), title);
   await button(page, 'Done').click();
   await feedShown(context);
-  const wishlist = (await own('GET', '/wishlist?page_size=10')) as Card[];
+  const wishlist = await wishlistOf(own);
   assert.ok(
     wishlist.some((entry) => entry.title === title),
     'the activity saved once the API is back',

@@ -16,6 +16,7 @@ import {
   rowHeart,
   shownRows,
   tabDot,
+  wishlistOf,
 } from '../support/feedSteps';
 import { wheelFrameTimes } from '../support/frames';
 import { journey, type JourneyContext } from '../support/journey';
@@ -118,7 +119,7 @@ journey('a click opens a card, a double-click likes it and another unlikes it', 
   await tabDot(page, 'Wishlist').waitFor();
   await snap('a card liked');
   assert.equal((await cardOf(backend, liked.id))?.liked, true, 'the like is stored');
-  const wishlist = (await backend('GET', '/wishlist?page_size=10')) as Card[];
+  const wishlist = await wishlistOf(backend);
   assert.ok(
     wishlist.some((entry) => entry.parent_activity_id === liked.id),
     'in the wishlist',

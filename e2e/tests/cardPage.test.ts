@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { button, fullyShown, heading } from '../support/accountSteps';
 import {
   allCards,
-  type Card,
   cardRow,
   feedShown,
   newAccountWithBackend,
   rowHeart,
   tabDot,
+  wishlistOf,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
@@ -34,7 +34,7 @@ journey(
     await fullyShown(page.getByRole('alert').getByText('Activity added to wishlist!'));
     await button(page, 'Unlike').waitFor();
     await snap('the card liked');
-    const wishlist = (await backend('GET', '/wishlist?page_size=10')) as Card[];
+    const wishlist = await wishlistOf(backend);
     assert.ok(
       wishlist.some((entry) => entry.parent_activity_id === card.id),
       'in the wishlist',

@@ -6,10 +6,10 @@ import { button, heading, newAccountOnMain, reach, uniqueEmail } from '../suppor
 import { snap as snapPage } from '../support/artifacts';
 import {
   allCards,
-  type Card,
   cardRow,
   feedShown,
   newAccountWithBackend,
+  wishlistOf,
 } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 
@@ -95,7 +95,7 @@ journey(NAME, async (context) => {
   await cardRow(page, newest.title).waitFor();
   await snap('a fresh Main');
 
-  const wishlist = (await author('GET', '/wishlist?page_size=10')) as Card[];
+  const wishlist = await wishlistOf(author);
   const saved = wishlist.find((entry) => entry.title === privateTitle);
   assert.ok(saved, 'the private activity is stored');
   assert.deepEqual(

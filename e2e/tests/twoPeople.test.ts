@@ -22,6 +22,7 @@ import {
   otherPerson,
   rowHeart,
   userDatetimeNow,
+  wishlistOf,
 } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
@@ -101,7 +102,7 @@ journey(NAME, async (context) => {
   await createPublicDaily(context, title);
   await dot.waitFor();
   await snap('the dot of the card gone live');
-  const wishlist = (await author('GET', '/wishlist?page_size=10')) as Card[];
+  const wishlist = await wishlistOf(author);
   const card = wishlist.find((entry) => entry.title === title);
   assert.ok(card, 'the card is stored');
   assert.deepEqual([card.is_public, card.is_recurring], [true, true]);

@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { button, fullyShown, reloadOnMain } from '../support/accountSteps';
 import {
   allCards,
-  type Card,
   cardRow,
   feedShown,
   newAccountWithBackend,
   rowHeart,
   tabDot,
+  wishlistOf,
 } from '../support/feedSteps';
 import { journey } from '../support/journey';
 import {
@@ -54,8 +54,7 @@ journey(
     await chooseOption(context, page.locator('body'), removed.title, 'Remove');
     await button(page, removed.title).waitFor({ state: 'detached' });
     assert.ok((await deleted).ok());
-    const wishlist = async () =>
-      ((await backend('GET', '/wishlist?page_size=10')) as Card[]).map((entry) => entry.title);
+    const wishlist = async () => (await wishlistOf(backend)).map((entry) => entry.title);
     assert.deepEqual(await wishlist(), [planned.title], 'gone at the backend');
     await reloadOnMain(context);
     await openTab(context, 'Wishlist');
