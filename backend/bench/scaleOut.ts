@@ -46,19 +46,33 @@ export interface Balancer {
   stop(): Promise<void>;
 }
 
-const running = new Set<ChildProcess>();
+const running = new Set<() => void>();
 let cleanupInstalled = false;
 
-/** Children of this script die with it, Ctrl-C included. */
-function killOnExit(child: ChildProcess) {
-  running.add(child);
-  child.once('exit', () => running.delete(child));
-  if (cleanupInstalled) return;
-  cleanupInstalled = true;
-  process.once('exit', () => {
-    for (const each of running) each.kill('SIGKILL');
-  });
-  process.once('SIGINT', () => process.exit(130));
+/**
+ * `kill` ends a child of this script when the script exits. Ctrl-C ends them at once, so the run
+ * fails where it stands and its own cleanup (PostgreSQL, the emulator) follows; a second one
+ * exits outright.
+ */
+function killOnExit(kill: () => void): () => void {
+  running.add(kill);
+  if (!cleanupInstalled) {
+    cleanupInstalled = true;
+    process.once('exit', () => running.forEach((each) => each()));
+    process.once('SIGINT', () => {
+      process.exitCode = 130;
+      running.forEach((each) => each());
+      process.once('SIGINT', () => process.exit(130));
+    });
+  }
+  return () => running.delete(kill);
+}
+
+function killChildOnExit(child: ChildProcess) {
+  child.once(
+    'exit',
+    killOnExit(() => child.kill('SIGKILL')),
+  );
 }
 
 async function acceptsConnections(port: number, timeoutMs: number) {
@@ -112,12 +126,13 @@ export async function startBalancer(servers: string[]): Promise<Balancer> {
   const config = path.join(dir, 'haproxy.cfg');
   fs.writeFileSync(config, `${lines.join('\n')}\n`);
   const child = spawn(HAPROXY, ['-db', '-f', config], { stdio: ['ignore', 'ignore', 'inherit'] });
-  killOnExit(child);
+  killChildOnExit(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   try {
     await acceptsConnections(port, 10_000);
   } catch (error) {
     child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
     throw error;
   }
   return {
@@ -137,7 +152,13 @@ export async function startServers(
   database: DatabaseConfig,
   env: NodeJS.ProcessEnv = {},
 ): Promise<BenchServer[]> {
-  return Promise.all(Array.from({ length: count }, () => startBenchServer(database, { env })));
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const server = await startBenchServer(database, { env });
+      const forget = killOnExit(() => void server.stop('SIGKILL'));
+      return { ...server, stop: (signal) => server.stop(signal).finally(forget) } as BenchServer;
+    }),
+  );
 }
 
 /** The load split over LOAD_WORKERS processes; their latencies merged. */
@@ -149,7 +170,7 @@ async function distributedLoad(
   const results = await Promise.all(
     Array.from({ length: LOAD_WORKERS }, (_, worker) => {
       const child = fork(WORKER, [], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
-      killOnExit(child);
+      killChildOnExit(child);
       const job: LoadJob = {
         baseUrl,
         connections: Math.ceil(connections / LOAD_WORKERS),
