@@ -1,7 +1,7 @@
-// npm run bench:api -- --instances [1,2,4] [postgres://…] [--duration <s>]
+// npm run bench:api -- --instances [1,2,4] [postgres://…] [--duration <s>] [--connections <n>]
 // N backend processes on one PostgreSQL behind HAProxy, for each N of the comma-separated list
 // (1,2,4 when none is given): throughput and latency of GET /cards, GET /calendar and a new
-// like each time, from the same 64 connections for every N, sent by load processes of their
+// like each time, from the same connections (64) for every N, sent by load processes of their
 // own; beside each figure the cores kept busy by the backends, PostgreSQL, the balancer, the load
 // and the whole machine, to show what limits it. Afterwards every acknowledged like is read back
 // through every process, and a watch on one process must hear a change made through another.
@@ -28,7 +28,7 @@ import type { LoadJob, LoadTarget, WorkerResult } from './loadWorker.js';
 const HAPROXY = '/usr/sbin/haproxy';
 const WORKER = path.join(import.meta.dirname, 'loadWorker.ts');
 const LOAD_WORKERS = 4;
-// The same clients for every N, enough to keep 4 processes busy.
+// The same clients for every N (--connections), enough to keep 4 processes busy.
 const CONNECTIONS = 64;
 const GOAL = 3;
 const NOW = '2024-05-15 09:30:00';
@@ -296,6 +296,7 @@ function parseInstances(args: string[]): number[] {
 export async function scaleOut(args: string[]): Promise<number> {
   const instances = parseInstances(args);
   const durationMs = option(args, 'duration', 5) * 1000;
+  const connections = option(args, 'connections', CONNECTIONS);
   const problems: string[] = [];
   const check = (ok: boolean, problem: string) => {
     if (!ok) problems.push(problem);
@@ -397,7 +398,7 @@ export async function scaleOut(args: string[]): Promise<number> {
     );
 
     console.log(
-      `Kivo scale-out on ${db.label} behind HAProxy: ${CONNECTIONS} connections from ` +
+      `Kivo scale-out on ${db.label} behind HAProxy: ${connections} connections from ` +
         `${LOAD_WORKERS} load processes, ${durationMs / 1000} s a target, ${os.cpus().length} cores`,
     );
     console.log(
@@ -434,7 +435,7 @@ export async function scaleOut(args: string[]): Promise<number> {
     try {
       for (const { target } of targets(warmers))
         await distributedLoad(all.url, target, {
-          connections: CONNECTIONS,
+          connections,
           durationMs: WARM_UP_MS,
         });
     } finally {
@@ -448,7 +449,7 @@ export async function scaleOut(args: string[]): Promise<number> {
       try {
         for (const { label, goal, target } of targets(phases[phase])) {
           await distributedLoad(balancer.url, target, {
-            connections: CONNECTIONS,
+            connections,
             durationMs: Math.min(1000, durationMs / 5),
           });
           const meter = cpuMeter(() => ({
@@ -457,7 +458,7 @@ export async function scaleOut(args: string[]): Promise<number> {
             lb: [balancer.pid],
           }));
           const result = await distributedLoad(balancer.url, target, {
-            connections: CONNECTIONS,
+            connections,
             durationMs,
           });
           const cpu = meter();
