@@ -8,12 +8,10 @@
 // server during each route's measured run there (summed up by profileSummary.ts); --only <text>
 // loads only the targets whose label holds the text, so a profile is of one route.
 import path from 'node:path';
-import { initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { PERIODS } from '../src/periods.js';
 import { startAuthEmulator } from '../test/support/authEmulator.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
+import { BENCH_PROJECT, benchSigner } from './benchAccounts.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { startBenchServer } from './child.js';
 import { HttpClient, type HttpRequest, type LoadResult, runLoad } from './load.js';
@@ -24,8 +22,6 @@ if (process.argv.includes('--instances'))
 
 const CONNECTIONS = 32;
 const NOW = '2024-05-15 09:30:00';
-const PROJECT = 'demo-kivo-bench';
-const KID = 'bench-key';
 const TENFOLD_GOAL = 1.3;
 const P99_GOAL = 3;
 const AUTHORS = 10;
@@ -46,31 +42,15 @@ const crowd = range(CROWD).map((i) => `crowd-${i}`);
 const authors = range(AUTHORS).map((i) => `author-${i}`);
 const uids = ['bench', ...authors, ...likers(0), ...likers(1), ...crowd];
 
-const emulator = await startAuthEmulator(PROJECT);
+const emulator = await startAuthEmulator(BENCH_PROJECT);
 process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
-const { publicKey, privateKey } = await generateKeyPair('RS256');
+const signer = await benchSigner();
 const tokens = new Map<string, string>();
 const remoteToken = (await emulator.call('accounts:signUp', { returnSecureToken: true }))
   .idToken as string;
 
-/** Accounts of every uid in the emulator, and a signed token of each, signed in just now. */
 async function makeAccounts() {
-  const admin = initializeApp({ projectId: PROJECT }, 'bench-accounts');
-  const imported = await getAuth(admin).importUsers(uids.map((uid) => ({ uid })));
-  if (imported.failureCount > 0) throw new Error('the emulator refused the bench accounts');
-  // One second ahead: an account's valid-since time has whole seconds.
-  const authTime = Math.ceil(Date.now() / 1000) + 1;
-  for (const uid of uids) {
-    const token = await new SignJWT({ email: `${uid}@example.test`, auth_time: authTime })
-      .setProtectedHeader({ alg: 'RS256', kid: KID })
-      .setIssuer(`https://securetoken.google.com/${PROJECT}`)
-      .setAudience(PROJECT)
-      .setSubject(uid)
-      .setIssuedAt()
-      .setExpirationTime('2h')
-      .sign(privateKey);
-    tokens.set(uid, token);
-  }
+  for (const [uid, token] of await signer.signIn(uids, 'bench-accounts')) tokens.set(uid, token);
 }
 
 const auth = (uid: string) => ({ authorization: `Bearer ${tokens.get(uid)}` });
@@ -181,10 +161,10 @@ interface Target {
 }
 
 const db = await benchDatabase(args);
-const publicJwk = { ...(await exportJWK(publicKey)), kid: KID, alg: 'RS256' };
+const { publicJwk } = signer;
 const server = await startBenchServer(db.database, {
   env: {
-    FIREBASE_PROJECT_ID: PROJECT,
+    FIREBASE_PROJECT_ID: BENCH_PROJECT,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
     KIVO_BENCH_PUBLIC_JWK: JSON.stringify(publicJwk),
     ...(profileDir === undefined ? {} : { KIVO_BENCH_PROFILE_DIR: path.resolve(profileDir) }),

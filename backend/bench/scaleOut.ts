@@ -11,15 +11,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import WebSocket from 'ws';
 import type { DatabaseConfig } from '../src/config.js';
 import { PERIODS } from '../src/periods.js';
 import { startAuthEmulator } from '../test/support/authEmulator.js';
 import { freePort } from '../test/support/postgres.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
+import { BENCH_PROJECT, benchSigner } from './benchAccounts.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { type BenchServer, startBenchServer } from './child.js';
 import { HttpClient } from './load.js';
@@ -32,8 +30,6 @@ const LOAD_WORKERS = 4;
 const CONNECTIONS = 64;
 const GOAL = 3;
 const NOW = '2024-05-15 09:30:00';
-const PROJECT = 'demo-kivo-bench';
-const KID = 'bench-key';
 const AUTHORS = 10;
 const CARDS_PER_AUTHOR = 80;
 const LIKERS = 100;
@@ -308,35 +304,20 @@ export async function scaleOut(args: string[]): Promise<number> {
   const watchers = ['watch-direct', 'watch-balanced'];
   const uids = ['bench', ...authors, ...phases.flat(), ...warmers, ...watchers];
 
-  const emulator = await startAuthEmulator(PROJECT);
+  const emulator = await startAuthEmulator(BENCH_PROJECT);
   const db = await benchDatabase(
     args.some((arg) => arg.startsWith('postgres')) ? args : ['--postgres'],
   );
-  const { publicKey, privateKey } = await generateKeyPair('RS256');
-  const tokens = new Map<string, string>();
+  const signer = await benchSigner();
+  let tokens = new Map<string, string>();
   const clients: HttpClient[] = [];
   let servers: BenchServer[] = [];
   try {
-    const admin = initializeApp({ projectId: PROJECT }, 'scale-out-accounts');
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
-    const imported = await getAuth(admin).importUsers(uids.map((uid) => ({ uid })));
-    if (imported.failureCount > 0) throw new Error('the emulator refused the bench accounts');
-    // One second ahead: an account's valid-since time has whole seconds.
-    const authTime = Math.ceil(Date.now() / 1000) + 1;
-    for (const uid of uids) {
-      const token = await new SignJWT({ email: `${uid}@example.test`, auth_time: authTime })
-        .setProtectedHeader({ alg: 'RS256', kid: KID })
-        .setIssuer(`https://securetoken.google.com/${PROJECT}`)
-        .setAudience(PROJECT)
-        .setSubject(uid)
-        .setIssuedAt()
-        .setExpirationTime('2h')
-        .sign(privateKey);
-      tokens.set(uid, token);
-    }
-    const publicJwk = { ...(await exportJWK(publicKey)), kid: KID, alg: 'RS256' };
+    tokens = await signer.signIn(uids, 'scale-out-accounts');
+    const { publicJwk } = signer;
     servers = await startServers(Math.max(...instances, 2), db.database, {
-      FIREBASE_PROJECT_ID: PROJECT,
+      FIREBASE_PROJECT_ID: BENCH_PROJECT,
       FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
       KIVO_BENCH_PUBLIC_JWK: JSON.stringify(publicJwk),
     });
