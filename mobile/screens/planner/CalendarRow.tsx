@@ -1,18 +1,17 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../components/Checkbox';
 import OptionsButton from '../../components/OptionsButton';
-import SmallCardImage from '../../components/SmallCardImage';
 import { afterNextPaint } from '../../foundation/afterNextPaint';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { colors, parent } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { EVENTS } from '../../state/constants';
 import { useAppDispatch } from '../../state/hooks';
 import type { CalendarEntry } from '../../state/records';
-import { useOpenOwnCard } from '../cards/useOpenOwnCard';
+import OwnCardLink from '../cards/OwnCardLink';
 import { completed, uncompleted } from './eventActions';
 
 export interface CalendarRowProps {
@@ -31,7 +30,6 @@ const TICK_GUARD_MS = 1000;
 /** One planned activity: picture and title open its card, an options button and a tick box. */
 function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowProps) {
   const dispatch = useAppDispatch();
-  const openOwnCard = useOpenOwnCard(navigation);
   const startTimer = useTimers();
   const guarded = useRef(false);
   // The box follows a tap at once; the next build hands the row a new entry, which wins.
@@ -59,17 +57,11 @@ function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowPr
 
   return (
     <View style={[parent.row, styles.row]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={activity.title}
-        onPress={() => openOwnCard(activity)}
-        style={withFocusRing([parent.row, styles.card])}
-      >
-        <SmallCardImage path={`small-card${activity.card_id}.png`} />
+      <OwnCardLink activity={activity} navigation={navigation}>
         <Text numberOfLines={2} style={[styles.title, { width: titleWidth }]}>
           {activity.title}
         </Text>
-      </Pressable>
+      </OwnCardLink>
       <View style={[parent.right, styles.controls]}>
         <OptionsButton
           label={`Options for ${activity.title}`}
@@ -89,7 +81,6 @@ export default memo(CalendarRow);
 
 const styles = StyleSheet.create({
   row: { marginBottom: 12 },
-  card: { borderRadius: 4 },
   title: { marginLeft: 15, color: colors.text, fontSize: 16 },
   controls: { gap: 14 },
 });

@@ -1,15 +1,14 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../components/Checkbox';
 import OptionsButton from '../../components/OptionsButton';
-import SmallCardImage from '../../components/SmallCardImage';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { colors, parent } from '../../foundation/theme';
 import { useAppSelector } from '../../state/hooks';
 import type { Activity, Id } from '../../state/records';
 import { selectScreenWidth } from '../../state/selectors';
-import { useOpenOwnCard } from '../cards/useOpenOwnCard';
+import OwnCardLink from '../cards/OwnCardLink';
 
 interface OptionsVariant {
   /** Called with the options button's window position. */
@@ -35,7 +34,6 @@ const TITLE_SIDE_ROOM = 138;
 
 /** One saved activity: picture and title open its card, and an options button or a tick box. */
 function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: WishlistRowProps) {
-  const openOwnCard = useOpenOwnCard(navigation);
   const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
   const [ticked, setTicked] = useState(() => tickedIds?.includes(activity.id) === true);
 
@@ -46,20 +44,14 @@ function WishlistRow({ activity, navigation, onOptions, onTick, tickedIds }: Wis
 
   return (
     <View style={[parent.row, styles.row]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={activity.title}
-        onPress={() => openOwnCard(activity)}
-        style={withFocusRing([parent.row, styles.open])}
-      >
-        <SmallCardImage path={`small-card${activity.card_id}.png`} />
+      <OwnCardLink activity={activity} navigation={navigation} style={styles.open}>
         <Text
           selectable={false}
           style={[styles.title, { maxWidth: Math.max(0, screenWidth - TITLE_SIDE_ROOM) }]}
         >
           {activity.title}
         </Text>
-      </Pressable>
+      </OwnCardLink>
       <View style={styles.control}>
         {onOptions ? (
           <OptionsButton
@@ -87,7 +79,7 @@ export default memo(WishlistRow, sameProps);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
-  open: { flex: 1, borderRadius: 4 },
+  open: { flex: 1 },
   // Wraps rather than pushing the options off a narrow row, whatever the width allows.
   title: { flexShrink: 1, marginLeft: 15, fontSize: 16, fontWeight: '600', color: colors.text },
   control: { marginLeft: 10, paddingHorizontal: 5 },
