@@ -31,6 +31,9 @@ const PLANS: readonly { text: string; period: Period }[] = [
 
 // What the page's other parts take of the screen's height; the picture gets the rest.
 const BELOW_PICTURE = 369;
+// A phone on its side leaves almost nothing above the buttons; the page scrolls instead, with the
+// picture as high as a feed card.
+const LEAST_PICTURE_HEIGHT = 200;
 const CLOSE_AFTER_PLAN_MS = 500;
 const AVATAR_SIZE = 26;
 
@@ -133,7 +136,10 @@ export default function CardPage({
         </>
       }
     >
-      <View style={{ height: Math.max(0, screenHeight - BELOW_PICTURE) }}>
+      <View
+        testID="card-picture-area"
+        style={{ height: Math.max(LEAST_PICTURE_HEIGHT, screenHeight - BELOW_PICTURE) }}
+      >
         {/* The heart does the same for screen readers and the keyboard. */}
         <View
           testID="card-picture"

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Assets } from '../../../foundation/Assets';
 import type { RouteName } from '../../../foundation/navigationTypes';
-import { SET_CALENDAR, SET_CARDS } from '../../../state/actionTypes';
+import { SET_CALENDAR, SET_CARDS, SET_CONFIG } from '../../../state/actionTypes';
 import { activity, calendarEntry, user } from '../../../state/__fixtures__/records';
 import type { Activity } from '../../../state/records';
 import { renderScreens } from '../../../__fixtures__/renderScreens';
@@ -310,5 +310,22 @@ describe("the author's avatar", () => {
     const avatars = screen.queryAllByLabelText(/^Avatar /);
     expect(avatars.map((image) => image.props.accessibilityLabel)).toEqual(avatar ? [avatar] : []);
     expect(screen.getByTestId('card-avatar')).toBeOnTheScreen();
+  });
+});
+
+describe('the picture', () => {
+  it.each([
+    ['a phone upright', 812, 443],
+    ['a phone on its side', 375, 200],
+  ])('on %s (a window %i high) is %i high', async (_case, screenHeight, height) => {
+    const app = await openCard(activity('c1'));
+    act(() => {
+      app.store.dispatch({
+        type: SET_CONFIG,
+        payload: { ...app.store.getState().config, screenHeight },
+      });
+    });
+
+    expect(screen.getByTestId('card-picture-area')).toHaveStyle({ height });
   });
 });
