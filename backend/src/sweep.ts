@@ -77,6 +77,8 @@ export async function sweepDeletedUsers(
             .where('parent_activity_id', 'is', null)
             .where('ever_public', '=', 1),
         )
+        // Another process may be purging the same account at this moment.
+        .onConflict((conflict) => conflict.column('id').doNothing())
         .execute();
       await trx.deleteFrom('users').where('id', 'in', uids).execute();
       // Their notifications went with them: open watches of theirs hear it and close.

@@ -154,6 +154,47 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal(refused.statusCode, 400);
   });
 
+  it('lets two processes purge the same deleted account at once', async (t) => {
+    // SQLite has one writer; processes on one database are a PostgreSQL deployment.
+    if (target.kind === 'sqlite') return t.skip('one process per SQLite database');
+    const author = await api.createUser('twice-author');
+    const card = await api.activity(author, { title: 'Purged twice' });
+    const second = await target.app();
+    // Both sweeps find the account missing before either purges it.
+    let arrived = 0;
+    let release = () => {};
+    const bothArrived = new Promise<void>((resolve) => (release = resolve));
+    const identity = {
+      ...identityWithout(new Set([author])),
+      async missingUsers(uids: string[]) {
+        if (++arrived === 2) release();
+        await bothArrived;
+        return uids.filter((uid) => uid === author);
+      },
+    };
+    const outcomes = await Promise.all(
+      [app, second].map((instance) => sweepDeletedUsers(instance.db.kysely, identity, 1)),
+    );
+    assert.deepEqual(
+      outcomes.map((outcome) => outcome.missing),
+      [[author], [author]],
+    );
+    const purged = await app.db.kysely
+      .selectFrom('purged_cards')
+      .select('id')
+      .where('id', '=', card)
+      .execute();
+    assert.equal(purged.length, 1);
+    assert.deepEqual(await rowsOf(author), {
+      users: 0,
+      activities: 0,
+      events: 0,
+      history: 0,
+      notifications: 0,
+      reports: 0,
+    });
+  });
+
   it('looks users up in batches of at most 100, never the demo authors', async () => {
     const uids = Array.from({ length: 130 }, (_, i) => `batch-${String(i).padStart(3, '0')}`);
     await Promise.all(uids.map((uid) => api.createUser(uid)));
