@@ -1,4 +1,4 @@
-import { VersionedCache, type VersionedCacheBounds } from './versionedCache.js';
+import { type CacheSlot, VersionedCache, type VersionedCacheBounds } from './versionedCache.js';
 
 /** How much a process keeps: enough for every active user's today, and never more than this. */
 export type CalendarCacheBounds = VersionedCacheBounds;
@@ -27,6 +27,11 @@ export class CalendarCache {
 
   set(uid: string, userDatetime: string, version: string, body: Buffer): void {
     this.answers.set(keyOf(uid, userDatetime), version, body);
+  }
+
+  /** The place of `uid`'s answer on the date of `userDatetime`. */
+  slot(uid: string, userDatetime: string): CacheSlot {
+    return this.answers.slot(keyOf(uid, userDatetime));
   }
 }
 

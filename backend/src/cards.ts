@@ -5,6 +5,22 @@ import { ApiError } from './apiError.js';
 import { toActivityRecordFor } from './activityRecord.js';
 import type { Database } from './db/schema.js';
 import { fetchPage, type PageQuery } from './paging.js';
+import { userNotExist } from './users.js';
+
+/**
+ * What the caller's feed is built from, as one version: the feed clock (everyone's cards) and
+ * the caller's calendar version (their likes). Read with the check that the caller has a
+ * record: 404 `user_not_exist` otherwise.
+ */
+export async function feedVersion(db: Kysely<Database>, uid: string): Promise<string> {
+  const row = await db
+    .selectFrom(['users', 'feed_clock'])
+    .select(['users.calendar_version', 'feed_clock.value'])
+    .where('users.id', '=', uid)
+    .executeTakeFirst();
+  if (row === undefined) throw userNotExist();
+  return `${row.value}.${row.calendar_version}`;
+}
 
 /** A card leaves every feed once this many users reported it. */
 export const REPORTS_TO_HIDE = 3;

@@ -23,6 +23,14 @@ export interface PageQuery {
   start_after?: string;
 }
 
+/** How much a process keeps of one cached list: enough for the first pages of every active user. */
+export const PAGE_CACHE_BOUNDS = { maxEntries: 2000, maxBytes: 32 * 1024 * 1024 };
+
+/** A page's key in a cache of one list: its reader and what they asked for. */
+export function pageKey(uid: string, page: PageQuery): string {
+  return JSON.stringify([uid, page.page_size, page.start_after]);
+}
+
 export interface PagedList<DB, TB extends keyof DB, O> {
   /** The list's records: filtered, but neither ordered nor limited. */
   records: SelectQueryBuilder<DB, TB, O>;

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** How much one cache keeps: never more entries nor bytes than these. */
 export interface VersionedCacheBounds {
   maxEntries: number;
@@ -44,8 +46,42 @@ export class VersionedCache {
     }
   }
 
+  /** The place of the answer stored under `key`. */
+  slot(key: string): CacheSlot {
+    return {
+      get: (version) => this.get(key, version),
+      set: (version, body) => this.set(key, version, body),
+    };
+  }
+
   private remove(key: string, entry: Entry): void {
     this.entries.delete(key);
     this.bytes -= entry.body.length;
   }
+}
+
+/** One answer's place in a cache, at whichever version it was built. */
+export interface CacheSlot {
+  get(version: string): Buffer | undefined;
+  set(version: string, body: Buffer): void;
+}
+
+/**
+ * Sends the answer stored at `version`, or builds it, serializes it by the route's response
+ * schema and stores it. Read the version before the call, so that a stored answer is never
+ * older than the version it is stored at.
+ */
+export async function sendVersioned(
+  reply: FastifyReply,
+  slot: CacheSlot,
+  version: string,
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
+  let body = slot.get(version);
+  if (body === undefined) {
+    body = Buffer.from(reply.serialize(await build()) as string);
+    slot.set(version, body);
+  }
+  // Already shaped by the response schema when it was serialized.
+  return reply.type('application/json; charset=utf-8').send(body);
 }

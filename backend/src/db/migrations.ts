@@ -270,6 +270,49 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0007_feed_clock': {
+    async up(db: Kysely<any>) {
+      // One version for what every feed shows of other people: any write to a card that is or
+      // ever was public, an avatar, a report or a purge moves it on, in the writing transaction.
+      // A cached feed page holds while it and the reader's calendar version (their likes) do.
+      await db.schema.createTable('feed_clock').addColumn('value', 'bigint').execute();
+      await sql`insert into feed_clock (value) values (0)`.execute(db);
+      const card = (row: 'OLD' | 'NEW') =>
+        `${row}.parent_activity_id is null and ${row}.ever_public = 1`;
+      const triggers = [
+        ['activities', 'insert', card('NEW')],
+        ['activities', 'update', `(${card('OLD')}) or (${card('NEW')})`],
+        ['activities', 'delete', card('OLD')],
+        ['users', 'update of avatar_id', 'true'],
+        ['reports', 'insert', 'true'],
+        ['purged_cards', 'insert', 'true'],
+      ];
+      const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+      if (postgres) {
+        await sql`
+          create function bump_feed_clock() returns trigger language plpgsql as $$
+          begin
+            update feed_clock set value = value + 1;
+            return null;
+          end $$`.execute(db);
+      }
+      for (const [table, events, when] of triggers) {
+        const name = sql.id(`${table}_${events.split(' ')[0]}_feed_clock`);
+        // On PostgreSQL deferred to the commit, so the clock's row is held only for that moment.
+        await (
+          postgres
+            ? sql`
+              create constraint trigger ${name} after ${sql.raw(events)} on ${sql.table(table)}
+                deferrable initially deferred
+                for each row when (${sql.raw(when)}) execute function bump_feed_clock()`
+            : sql`
+              create trigger ${name} after ${sql.raw(events)} on ${sql.table(table)}
+                when ${sql.raw(when)}
+                begin update feed_clock set value = value + 1; end`
+        ).execute(db);
+      }
+    },
+  },
 };
 
 /** Brings the schema up to date; concurrent starts are serialised by Kysely's migration lock. */

@@ -120,8 +120,14 @@ export interface ReportsTable {
   created_at: string;
 }
 
+/** One row; its value moves on with every change that any feed can show. */
+export interface FeedClockTable {
+  value: ColumnType<number | string, never, never>;
+}
+
 export interface Database {
   users: UsersTable;
+  feed_clock: FeedClockTable;
   activities: ActivitiesTable;
   events: EventsTable;
   history: HistoryTable;

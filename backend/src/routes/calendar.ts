@@ -4,6 +4,7 @@ import { errorResponses } from '../apiError.js';
 import { calendarVersion, getCalendar } from '../calendar.js';
 import { eventSchema } from '../events.js';
 import { userDatetimeSchema } from '../validation.js';
+import { sendVersioned } from '../versionedCache.js';
 
 const querystring = {
   type: 'object',
@@ -34,16 +35,10 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { uid } = request.caller;
       const userDatetime = request.query.user_datetime;
-      // Read before the answer is built, so a stored answer is never older than its version.
       const version = await calendarVersion(app.db.kysely, uid);
-      let body = app.calendarCache.get(uid, userDatetime, version);
-      if (body === undefined) {
-        const answer = await getCalendar(app.db.kysely, uid, userDatetime);
-        body = Buffer.from(reply.serialize(answer) as string);
-        app.calendarCache.set(uid, userDatetime, version, body);
-      }
-      // Already shaped by the response schema when it was serialized.
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendVersioned(reply, app.calendarCache.slot(uid, userDatetime), version, () =>
+        getCalendar(app.db.kysely, uid, userDatetime),
+      );
     },
   );
 }

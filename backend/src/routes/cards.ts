@@ -3,9 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { unlikeCard } from '../activities.js';
 import { errorResponses } from '../apiError.js';
 import { activitySchema } from '../activityRecord.js';
-import { listCards } from '../cards.js';
-import { type PageQuery, pageQuerySchema } from '../paging.js';
+import { feedVersion, listCards } from '../cards.js';
+import { PAGE_CACHE_BOUNDS, type PageQuery, pageKey, pageQuerySchema } from '../paging.js';
 import { requireUser } from '../users.js';
+import { sendVersioned, VersionedCache } from '../versionedCache.js';
 import { activityIdParams, userDatetimeOnly } from './activities.js';
 
 const cardSchema = {
@@ -25,6 +26,7 @@ const cardSchema = {
 
 export async function cardRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db.kysely;
+  const pages = new VersionedCache(PAGE_CACHE_BOUNDS);
 
   app.get<{ Querystring: PageQuery }>(
     '/cards',
@@ -34,9 +36,13 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: { type: 'array', items: cardSchema }, ...errorResponses },
       },
     },
-    async (request) => {
-      await requireUser(db, request.caller.uid);
-      return listCards(db, request.caller.uid, request.query);
+    async (request, reply) => {
+      const { uid } = request.caller;
+      // Read first, so a stored page is never older than its version.
+      const version = await feedVersion(db, uid);
+      return sendVersioned(reply, pages.slot(pageKey(uid, request.query)), version, () =>
+        listCards(db, uid, request.query),
+      );
     },
   );
 

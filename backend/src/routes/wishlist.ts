@@ -3,17 +3,14 @@ import { listWishlist, removeFromWishlist } from '../activities.js';
 import { errorResponses } from '../apiError.js';
 import { activitySchema } from '../activityRecord.js';
 import { calendarVersion } from '../calendar.js';
-import { type PageQuery, pageQuerySchema } from '../paging.js';
+import { PAGE_CACHE_BOUNDS, type PageQuery, pageKey, pageQuerySchema } from '../paging.js';
 import { requireUser } from '../users.js';
-import { VersionedCache } from '../versionedCache.js';
+import { sendVersioned, VersionedCache } from '../versionedCache.js';
 import { activityIdParams, userDatetimeOnly } from './activities.js';
-
-/** Enough for the first pages of every active user. */
-const WISHLIST_CACHE_BOUNDS = { maxEntries: 2000, maxBytes: 32 * 1024 * 1024 };
 
 export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db.kysely;
-  const pages = new VersionedCache(WISHLIST_CACHE_BOUNDS);
+  const pages = new VersionedCache(PAGE_CACHE_BOUNDS);
 
   app.get<{ Querystring: PageQuery }>(
     '/wishlist',
@@ -28,15 +25,9 @@ export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
       // A wishlist is made of the user's own activities alone, whose every write gives the user
       // a new calendar version; read first, so a stored page is never older than its version.
       const version = await calendarVersion(db, uid);
-      const key = JSON.stringify([uid, request.query.page_size, request.query.start_after]);
-      let body = pages.get(key, version);
-      if (body === undefined) {
-        const answer = await listWishlist(db, uid, request.query);
-        body = Buffer.from(reply.serialize(answer) as string);
-        pages.set(key, version, body);
-      }
-      // Already shaped by the response schema when it was serialized.
-      return reply.type('application/json; charset=utf-8').send(body);
+      return sendVersioned(reply, pages.slot(pageKey(uid, request.query)), version, () =>
+        listWishlist(db, uid, request.query),
+      );
     },
   );
 
