@@ -123,7 +123,7 @@ async function seedUser(
  * by 10 authors; and the users who like those cards.
  */
 async function seedBase(client: HttpClient) {
-  const { activities } = await seedUser(client, 'bench', { activities: 20, events: 100 });
+  await seedUser(client, 'bench', { activities: 20, events: 100 });
   const cards: string[] = [];
   await inParallel(authors, AUTHORS, async (uid) => {
     cards.push(...(await seedUser(client, uid, { cards: CARDS_PER_AUTHOR })).cards);
@@ -131,8 +131,12 @@ async function seedBase(client: HttpClient) {
   for (const card of cards.slice(0, 10)) {
     await call(client, 'bench', 'POST', `/activity/${card}/liked`, { user_datetime: NOW });
   }
-  await inParallel([...likers(0), ...likers(1)], 8, (uid) => seedUser(client, uid, {}));
-  return { activities, cards };
+  // The likers also complete their own recurring activity, so writes spread over users.
+  const habits = new Map<string, string>();
+  await inParallel([...likers(0), ...likers(1)], 8, async (uid) => {
+    habits.set(uid, (await seedUser(client, uid, { activities: 1 })).activities[0]);
+  });
+  return { cards, habits };
 }
 
 /** Ten times the users, events and cards: 99 more users, each with 10 events and 73 cards. */
@@ -181,13 +185,15 @@ try {
   const base = await seedBase(client);
   // A short unmeasured run first, so each figure is of a warmed-up route.
   const load = async (target: HttpClient, next: (index: number) => HttpRequest) => {
-    await runLoad(target, next, {
+    const warmUp = await runLoad(target, next, {
       connections: CONNECTIONS,
       durationMs: Math.min(1000, durationMs / 5),
     });
+    // The measured run goes on from there, so a write target's every request is a new write.
+    const fresh = (index: number) => next(index + warmUp.sent);
     const profiled = profileDir !== undefined && target === client;
     if (profiled) await bareClient.send({ method: 'POST', url: '/profile/start' });
-    const result = await runLoad(target, next, { connections: CONNECTIONS, durationMs });
+    const result = await runLoad(target, fresh, { connections: CONNECTIONS, durationMs });
     if (profiled) {
       const name = `${db.database.kind}-${phase}-${next(0).method}-${next(0).url.split('?')[0]}`;
       await bareClient.send({
@@ -212,32 +218,34 @@ try {
       next: get(`/calendar?user_datetime=${encodeURIComponent(NOW)}`),
     },
     {
-      // Each completion is a new recurring occurrence on another day, so every request writes.
+      // Each completion is a new occurrence: the phase's likers take the days in turn, each
+      // completing their own recurring activity.
       label: 'POST /event/completed',
       goal: 0.3,
       next: (i) => {
-        const start = Date.UTC(2023 - phase * 2, 0, 1);
-        const day = new Date(start + (i % 730) * 86_400_000).toISOString().slice(0, 10);
+        const uid = likers(phase)[i % LIKERS];
+        const day = new Date(Date.UTC(2023, 0, 1) + Math.floor(i / LIKERS) * 86_400_000);
         return {
           method: 'POST',
           url: '/event/completed',
-          headers: auth('bench'),
+          headers: auth(uid),
           body: JSON.stringify({
             event_id: null,
-            activity_id: base.activities[Math.floor(i / 730) % base.activities.length],
+            activity_id: base.habits.get(uid),
             period: 'today',
-            user_datetime: `${day} 12:00:00`,
+            user_datetime: `${day.toISOString().slice(0, 10)} 12:00:00`,
           }),
         };
       },
     },
     {
-      // A new like each time: the phase's likers take the cards in turn.
+      // A new like each time: each of the phase's likers goes through the cards from a place
+      // of their own, so concurrent likes are of different cards.
       label: 'POST /activity/:id/liked',
       goal: 0.3,
       next: (i) => ({
         method: 'POST',
-        url: `/activity/${base.cards[Math.floor(i / LIKERS) % base.cards.length]}/liked`,
+        url: `/activity/${base.cards[((i % LIKERS) * 20 + Math.floor(i / LIKERS)) % base.cards.length]}/liked`,
         headers: auth(likers(phase)[i % LIKERS]),
         body: JSON.stringify({ user_datetime: NOW }),
       }),
@@ -260,9 +268,17 @@ try {
       measured.set(target.label, await load(client, target.next));
     const after = await limitRoute();
     const limit = (before.perSecond + after.perSecond) / 2;
-    const print = (label: string, result: LoadResult, goal?: number) => {
+    // A reference is printed for comparison only: it is not Kivo's route and has no goals.
+    const print = (label: string, result: LoadResult, goal?: number, reference = false) => {
       const share = result.perSecond / limit;
       const spread = result.p99Ms / result.p50Ms;
+      const figures =
+        `${label.padEnd(28)}${rps(result.perSecond)}${ms(result.p50Ms)}${ms(result.p99Ms)}` +
+        `${spread.toFixed(2).padStart(9)}${(share * 100).toFixed(0).padStart(8)}%`;
+      if (reference) {
+        console.log(`${figures}${failed(result)}`);
+        return;
+      }
       const goals = [`p99 ≤ ${P99_GOAL}×p50 ${verdict(spread <= P99_GOAL)}`];
       if (goal !== undefined) goals.unshift(`≥ ${goal * 100}% ${verdict(share >= goal)}`);
       const first = results[0]?.get(label);
@@ -273,11 +289,7 @@ try {
       }
       goalsMet &&= spread <= P99_GOAL && (goal === undefined || share >= goal);
       goalsMet &&= Object.keys(result.failures).length === 0;
-      console.log(
-        `${label.padEnd(28)}${rps(result.perSecond)}${ms(result.p50Ms)}${ms(result.p99Ms)}` +
-          `${spread.toFixed(2).padStart(9)}${(share * 100).toFixed(0).padStart(8)}%  ` +
-          `${goals.join(', ')}${failed(result)}`,
-      );
+      console.log(`${figures}  ${goals.join(', ')}${failed(result)}`);
     };
     for (const target of targets(phase))
       print(target.label, measured.get(target.label)!, target.goal);
@@ -290,7 +302,7 @@ try {
         url: '/bare-remote',
         headers: { authorization: `Bearer ${remoteToken}` },
       }));
-      print('GET /bare-remote (as before)', remote);
+      print('GET /bare-remote (as before)', remote, undefined, true);
     }
     results.push(measured);
   }

@@ -55,6 +55,8 @@ export class HttpClient {
 }
 
 export interface LoadResult {
+  /** Requests sent, answered or not: the next run's first index, so it sends only new ones. */
+  sent: number;
   requests: number;
   perSecond: number;
   p50Ms: number;
@@ -101,6 +103,7 @@ export async function runLoad(
   const elapsedS = (performance.now() - start) / 1000;
   latencies.sort((a, b) => a - b);
   return {
+    sent: index,
     requests: latencies.length,
     perSecond: latencies.length / elapsedS,
     p50Ms: percentile(latencies, 0.5),
