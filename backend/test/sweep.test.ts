@@ -10,6 +10,8 @@ import { planner } from './support/planner.js';
 
 const TABLES = ['activities', 'events', 'history', 'notifications', 'reports'] as const;
 const SHARE = 0.05;
+/** What is left of a purged account. */
+const NO_ROWS = { users: 0, ...Object.fromEntries(TABLES.map((table) => [table, 0])) };
 
 onEachDatabase('the deleted-account sweep', (target) => {
   let app: FastifyInstance;
@@ -105,14 +107,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
       { missing: [gone], held: false },
     );
 
-    assert.deepEqual(await rowsOf(gone), {
-      users: 0,
-      activities: 0,
-      events: 0,
-      history: 0,
-      notifications: 0,
-      reports: 0,
-    });
+    assert.deepEqual(await rowsOf(gone), NO_ROWS);
     // The card left the feed; the copy and its completion stay with their holder.
     assert.ok(!(await api.ids(stays, 'cards', 100)).includes(goneCard));
     const wishlist = (await api.request(stays, 'GET', '/wishlist?page_size=100')).json();
@@ -185,14 +180,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
       .where('id', '=', card)
       .execute();
     assert.equal(purged.length, 1);
-    assert.deepEqual(await rowsOf(author), {
-      users: 0,
-      activities: 0,
-      events: 0,
-      history: 0,
-      notifications: 0,
-      reports: 0,
-    });
+    assert.deepEqual(await rowsOf(author), NO_ROWS);
   });
 
   it('looks users up in batches of at most 100, never the demo authors', async () => {
