@@ -1,21 +1,22 @@
 import { ACTIVITY, type CalendarAnswer } from '@kivo/contract';
 import type { Kysely } from 'kysely';
 import { ACTIVITY_RECORD_COLUMNS, toActivityRecord } from './activityRecord.js';
+import { preparedQuery, type QueryValue } from './db/preparedQuery.js';
 import type { Database } from './db/schema.js';
 import { EVENT_RECORD_COLUMNS, toEventRecord } from './events.js';
 import { periodRanges } from './periods.js';
 import { userNotExist } from './users.js';
+
+const calendarVersionOf = preparedQuery((db, value: QueryValue<{ userId: string }>) =>
+  db.selectFrom('users').select('calendar_version').where('id', '=', value('userId')),
+);
 
 /**
  * The caller's calendar version (see CalendarCache), read with the check that the caller has a
  * record: 404 `user_not_exist` otherwise.
  */
 export async function calendarVersion(db: Kysely<Database>, userId: string): Promise<string> {
-  const row = await db
-    .selectFrom('users')
-    .select('calendar_version')
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await calendarVersionOf(db, { userId });
   if (row === undefined) throw userNotExist();
   return String(row.calendar_version);
 }

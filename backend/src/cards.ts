@@ -3,9 +3,17 @@ import { type Kysely, sql } from 'kysely';
 import { isCard, lockActivity, notFound } from './activities.js';
 import { ApiError } from './apiError.js';
 import { toActivityRecordFor } from './activityRecord.js';
+import { preparedQuery, type QueryValue } from './db/preparedQuery.js';
 import type { Database } from './db/schema.js';
 import { fetchPage, type PageQuery } from './paging.js';
 import { userNotExist } from './users.js';
+
+const feedVersionOf = preparedQuery((db, value: QueryValue<{ uid: string }>) =>
+  db
+    .selectFrom(['users', 'feed_clock'])
+    .select(['users.calendar_version', 'feed_clock.value'])
+    .where('users.id', '=', value('uid')),
+);
 
 /**
  * What the caller's feed is built from, as one version: the feed clock (everyone's cards) and
@@ -13,11 +21,7 @@ import { userNotExist } from './users.js';
  * record: 404 `user_not_exist` otherwise.
  */
 export async function feedVersion(db: Kysely<Database>, uid: string): Promise<string> {
-  const row = await db
-    .selectFrom(['users', 'feed_clock'])
-    .select(['users.calendar_version', 'feed_clock.value'])
-    .where('users.id', '=', uid)
-    .executeTakeFirst();
+  const [row] = await feedVersionOf(db, { uid });
   if (row === undefined) throw userNotExist();
   return `${row.value}.${row.calendar_version}`;
 }

@@ -8,6 +8,7 @@ import {
 } from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 import { ApiError } from './apiError.js';
+import { preparedQuery, type QueryValue } from './db/preparedQuery.js';
 import type { ActivitiesTable, Database, EventsTable } from './db/schema.js';
 import { addCompletion, removeCompletion } from './history.js';
 import { newId } from './ids.js';
@@ -58,18 +59,21 @@ function notFound(what: string): ApiError {
   return new ApiError('not_found', `${what} not found`);
 }
 
+const ownActivity = preparedQuery((db, value: QueryValue<{ userId: string; activityId: string }>) =>
+  db
+    .selectFrom('activities')
+    .selectAll()
+    .where('id', '=', value('activityId'))
+    .where('user_id', '=', value('userId')),
+);
+
 /** The caller's activity; another user's is answered exactly like a missing one. */
 export async function requireOwnActivity(
   db: Kysely<Database>,
   userId: string,
   activityId: string,
 ): Promise<Selectable<ActivitiesTable>> {
-  const row = await db
-    .selectFrom('activities')
-    .selectAll()
-    .where('id', '=', activityId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await ownActivity(db, { userId, activityId });
   if (row === undefined) throw notFound('activity');
   return row;
 }

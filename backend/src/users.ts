@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { NOTIFICATIONS, type User } from '@kivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 import { ApiError } from './apiError.js';
+import { preparedQuery, type QueryValue } from './db/preparedQuery.js';
 import type { Database, UsersTable } from './db/schema.js';
 import type { Caller } from './identity.js';
 import { addNotification, INTRODUCE_TITLE } from './notifications.js';
@@ -39,9 +40,13 @@ export function userNotExist(): ApiError {
   return new ApiError('user_not_exist', 'the user has no record yet; POST /user creates it');
 }
 
+const userById = preparedQuery((db, value: QueryValue<{ uid: string }>) =>
+  db.selectFrom('users').selectAll().where('id', '=', value('uid')),
+);
+
 /** The caller's record; 404 `user_not_exist` when there is none yet. */
 export async function requireUser(db: Kysely<Database>, uid: string): Promise<User> {
-  const row = await db.selectFrom('users').selectAll().where('id', '=', uid).executeTakeFirst();
+  const [row] = await userById(db, { uid });
   if (row === undefined) throw userNotExist();
   return toUserRecord(row);
 }
