@@ -4,7 +4,8 @@
 // a bare route behind the token check as it was (firebase-admin's verifyIdToken with the
 // revocation check, an account lookup in the Auth emulator on every call). The main routes get
 // real RS256 tokens through the production verifier (see benchServer.ts). Every route is then
-// measured again on a database ten times larger. --profile <dir> writes a CPU profile of the
+// measured again on a database ten times larger, its p50 compared with the first less the
+// machine's drift in between (as the limit route shows it). --profile <dir> writes a CPU profile of the
 // server during each route's measured run there (summed up by profileSummary.ts); --only <text>
 // loads only the targets whose label holds the text, so a profile is of one route.
 import path from 'node:path';
@@ -254,6 +255,10 @@ try {
 
   const header = ['req/s', 'p50 ms', 'p99 ms', 'p99/p50', 'of limit'];
   const results: Map<string, LoadResult>[] = [];
+  // The limit route's p50 in each phase: it never touches the database, so its change between
+  // the phases is the machine's own drift (other work on a shared machine), taken out of the
+  // tenfold ratio.
+  const limitP50s: number[] = [];
   for (; phase < 2; phase++) {
     if (phase === 1) await seedTenfold(client);
     console.log(
@@ -268,6 +273,7 @@ try {
       measured.set(target.label, await load(client, target.next));
     const after = await limitRoute();
     const limit = (before.perSecond + after.perSecond) / 2;
+    limitP50s.push((before.p50Ms + after.p50Ms) / 2);
     // A reference is printed for comparison only: it is not Kivo's route and has no goals.
     const print = (label: string, result: LoadResult, goal?: number, reference = false) => {
       const share = result.perSecond / limit;
@@ -284,8 +290,12 @@ try {
       const first = results[0]?.get(label);
       if (first !== undefined) {
         const ratio = result.p50Ms / first.p50Ms;
-        goals.push(`p50 ×${ratio.toFixed(2)} of base ${verdict(ratio <= TENFOLD_GOAL)}`);
-        goalsMet &&= ratio <= TENFOLD_GOAL;
+        const adjusted = ratio / (limitP50s[phase] / limitP50s[0]);
+        goals.push(
+          `p50 ×${ratio.toFixed(2)} of base, ×${adjusted.toFixed(2)} with the machine's drift ` +
+            `taken out ${verdict(adjusted <= TENFOLD_GOAL)}`,
+        );
+        goalsMet &&= adjusted <= TENFOLD_GOAL;
       }
       goalsMet &&= spread <= P99_GOAL && (goal === undefined || share >= goal);
       goalsMet &&= Object.keys(result.failures).length === 0;
