@@ -13,6 +13,11 @@ export interface HttpRequest {
   body?: string;
 }
 
+/** What the load sends its requests through. */
+export interface HttpSender {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
 /** One keep-alive HTTP client to one loopback server. */
 export class HttpClient {
   private readonly agent: http.Agent;
@@ -75,7 +80,7 @@ function percentile(sorted: number[], fraction: number): number {
  * for `durationMs`; `next(i)` makes the i-th request of the run.
  */
 export async function runLoad(
-  client: HttpClient,
+  client: HttpSender,
   next: (index: number) => HttpRequest,
   { connections, durationMs }: { connections: number; durationMs: number },
 ): Promise<LoadResult> {

@@ -1,7 +1,8 @@
 // One process of the scale-out load: forked by scaleOut.ts so that the load generator is never
 // the bottleneck of a run across several backend processes. Gets a LoadJob on IPC, answers
 // with a WorkerResult and exits.
-import { HttpClient, type HttpAnswer, type HttpRequest, type LoadResult, runLoad } from './load.js';
+import { type HttpAnswer, type HttpRequest, type LoadResult, runLoad } from './load.js';
+import { RawHttpClient } from './rawHttpClient.js';
 
 export type LoadTarget =
   | { kind: 'get'; url: string; token: string }
@@ -27,7 +28,7 @@ export interface WorkerResult extends LoadResult {
 }
 
 /** Keeps each latency (for percentiles across workers) and each acknowledged write. */
-class RecordingClient extends HttpClient {
+class RecordingClient extends RawHttpClient {
   readonly latencies: number[] = [];
   readonly acknowledged: string[] = [];
 
