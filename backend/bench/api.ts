@@ -12,7 +12,13 @@ import path from 'node:path';
 import { PERIODS } from '../src/periods.js';
 import { startAuthEmulator } from '../test/support/authEmulator.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
-import { BENCH_PROJECT, benchSigner } from './benchAccounts.js';
+import {
+  BENCH_AUTHORS,
+  BENCH_CARDS_PER_AUTHOR,
+  BENCH_NOW,
+  BENCH_PROJECT,
+  benchSigner,
+} from './benchAccounts.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { startBenchServer } from './child.js';
 import { HttpClient, type HttpRequest, type LoadResult, runLoad } from './load.js';
@@ -22,11 +28,8 @@ if (process.argv.includes('--instances'))
   process.exit(await (await import('./scaleOut.js')).scaleOut(process.argv.slice(2)));
 
 const CONNECTIONS = 32;
-const NOW = '2024-05-15 09:30:00';
 const TENFOLD_GOAL = 1.3;
 const P99_GOAL = 3;
-const AUTHORS = 10;
-const CARDS_PER_AUTHOR = 80;
 const LIKERS = 40;
 const CROWD = 99;
 
@@ -40,7 +43,7 @@ const only = onlyIndex === -1 ? undefined : args[onlyIndex + 1];
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 const likers = (phase: number) => range(LIKERS).map((i) => `liker-${phase}-${i}`);
 const crowd = range(CROWD).map((i) => `crowd-${i}`);
-const authors = range(AUTHORS).map((i) => `author-${i}`);
+const authors = range(BENCH_AUTHORS).map((i) => `author-${i}`);
 const uids = ['bench', ...authors, ...likers(0), ...likers(1), ...crowd];
 
 const emulator = await startAuthEmulator(BENCH_PROJECT);
@@ -92,7 +95,7 @@ type Saved = { activity: { id: string } };
 async function seedUser(
   client: HttpClient,
   uid: string,
-  { activities = 0, events = 0, cards = 0, at = NOW },
+  { activities = 0, events = 0, cards = 0, at = BENCH_NOW },
 ) {
   await call(client, uid, 'POST', '/user', { user_datetime: at });
   const ids: string[] = [];
@@ -126,11 +129,11 @@ async function seedUser(
 async function seedBase(client: HttpClient) {
   await seedUser(client, 'bench', { activities: 20, events: 100 });
   const cards: string[] = [];
-  await inParallel(authors, AUTHORS, async (uid) => {
-    cards.push(...(await seedUser(client, uid, { cards: CARDS_PER_AUTHOR })).cards);
+  await inParallel(authors, BENCH_AUTHORS, async (uid) => {
+    cards.push(...(await seedUser(client, uid, { cards: BENCH_CARDS_PER_AUTHOR })).cards);
   });
   for (const card of cards.slice(0, 10)) {
-    await call(client, 'bench', 'POST', `/activity/${card}/liked`, { user_datetime: NOW });
+    await call(client, 'bench', 'POST', `/activity/${card}/liked`, { user_datetime: BENCH_NOW });
   }
   // The likers also complete their own recurring activity, so writes spread over users.
   const habits = new Map<string, string>();
@@ -216,7 +219,7 @@ try {
     {
       label: 'GET /calendar',
       goal: 0.3,
-      next: get(`/calendar?user_datetime=${encodeURIComponent(NOW)}`),
+      next: get(`/calendar?user_datetime=${encodeURIComponent(BENCH_NOW)}`),
     },
     {
       // Each completion is a new occurrence: the phase's likers take the days in turn, each
@@ -248,7 +251,7 @@ try {
         method: 'POST',
         url: `/activity/${base.cards[((i % LIKERS) * 20 + Math.floor(i / LIKERS)) % base.cards.length]}/liked`,
         headers: auth(likers(phase)[i % LIKERS]),
-        body: JSON.stringify({ user_datetime: NOW }),
+        body: JSON.stringify({ user_datetime: BENCH_NOW }),
       }),
     },
   ];

@@ -6,6 +6,12 @@ import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 export const BENCH_PROJECT = 'demo-kivo-bench';
 const KID = 'bench-key';
 
+/** The benches' clock: every user datetime they send. */
+export const BENCH_NOW = '2024-05-15 09:30:00';
+/** The feed both API benches read: this many authors, each with this many public cards. */
+export const BENCH_AUTHORS = 10;
+export const BENCH_CARDS_PER_AUTHOR = 80;
+
 /**
  * A signing key standing in for the identity service's: its public half, which the backends
  * take as the service's published key, and sign-ins of accounts made in the Auth emulator

@@ -17,7 +17,13 @@ import { PERIODS } from '../src/periods.js';
 import { startAuthEmulator } from '../test/support/authEmulator.js';
 import { freePort } from '../test/support/postgres.js';
 import { activityBody } from '../test/support/routeCatalogue.js';
-import { BENCH_PROJECT, benchSigner } from './benchAccounts.js';
+import {
+  BENCH_AUTHORS,
+  BENCH_CARDS_PER_AUTHOR,
+  BENCH_NOW,
+  BENCH_PROJECT,
+  benchSigner,
+} from './benchAccounts.js';
 import { benchDatabase, option } from './benchDatabase.js';
 import { type BenchServer, startBenchServer } from './child.js';
 import { HttpClient } from './load.js';
@@ -29,9 +35,6 @@ const LOAD_WORKERS = 4;
 // The same clients for every N (--connections), enough to keep 4 processes busy.
 const CONNECTIONS = 64;
 const GOAL = 3;
-const NOW = '2024-05-15 09:30:00';
-const AUTHORS = 10;
-const CARDS_PER_AUTHOR = 80;
 const LIKERS = 100;
 const WATCH_TIMEOUT_MS = 5000;
 const WARM_UP_MS = 3000;
@@ -299,7 +302,7 @@ export async function scaleOut(args: string[]): Promise<number> {
     return ok ? 'ok' : 'FAILED';
   };
   const phases = instances.map((_, phase) => range(LIKERS).map((i) => `liker-${phase}-${i}`));
-  const authors = range(AUTHORS).map((i) => `author-${i}`);
+  const authors = range(BENCH_AUTHORS).map((i) => `author-${i}`);
   const warmers = range(LIKERS).map((i) => `liker-warm-${i}`);
   const watchers = ['watch-direct', 'watch-balanced'];
   const uids = ['bench', ...authors, ...phases.flat(), ...warmers, ...watchers];
@@ -343,7 +346,7 @@ export async function scaleOut(args: string[]): Promise<number> {
 
     // The bench user of api.ts: 20 recurring activities and 100 events, in a feed of 800 cards.
     const seeder = direct[0];
-    for (const uid of uids) await call(seeder, uid, 'POST', '/user', { user_datetime: NOW });
+    for (const uid of uids) await call(seeder, uid, 'POST', '/user', { user_datetime: BENCH_NOW });
     const activities: string[] = [];
     for (const i of range(20)) {
       const body = activityBody({ title: `Habit ${i + 1}`, card_id: i + 1 });
@@ -357,14 +360,14 @@ export async function scaleOut(args: string[]): Promise<number> {
         call(seeder, 'bench', 'POST', '/event/add', {
           activity_id: activities[i % activities.length],
           period: PERIODS[i % PERIODS.length],
-          user_datetime: NOW,
+          user_datetime: BENCH_NOW,
         }),
       ),
     );
     const cards: string[] = [];
     await Promise.all(
       authors.map(async (uid) => {
-        for (const i of range(CARDS_PER_AUTHOR)) {
+        for (const i of range(BENCH_CARDS_PER_AUTHOR)) {
           const body = activityBody({
             title: `Card ${uid}.${i}`,
             is_public: true,
@@ -396,7 +399,7 @@ export async function scaleOut(args: string[]): Promise<number> {
         goal: true,
         target: {
           kind: 'get',
-          url: `/calendar?user_datetime=${encodeURIComponent(NOW)}`,
+          url: `/calendar?user_datetime=${encodeURIComponent(BENCH_NOW)}`,
           token: tokens.get('bench')!,
         },
       },
@@ -407,7 +410,7 @@ export async function scaleOut(args: string[]): Promise<number> {
           kind: 'like',
           cards,
           likers: likers.map((uid) => ({ uid, token: tokens.get(uid)! })),
-          at: NOW,
+          at: BENCH_NOW,
         },
       },
     ];
@@ -541,7 +544,9 @@ export async function scaleOut(args: string[]): Promise<number> {
           // The card's own LIVE notification counts too; wait for the like's.
           await until(() => messages[messages.length - 1] > before);
           const withCard = messages[messages.length - 1];
-          await call(likeThrough, liker, 'POST', `/activity/${card}/liked`, { user_datetime: NOW });
+          await call(likeThrough, liker, 'POST', `/activity/${card}/liked`, {
+            user_datetime: BENCH_NOW,
+          });
           const ok = await until(() => messages[messages.length - 1] > withCard);
           if (!ok) console.log(`  unseen counts heard: ${messages.join(', ')}`);
           return ok;
