@@ -20,15 +20,6 @@ export class CalendarCache {
     this.answers = new VersionedCache(bounds);
   }
 
-  /** The answer for `uid` on the date of `userDatetime`, if it was built at `version`. */
-  get(uid: string, userDatetime: string, version: string): Buffer | undefined {
-    return this.answers.get(keyOf(uid, userDatetime), version);
-  }
-
-  set(uid: string, userDatetime: string, version: string, body: Buffer): void {
-    this.answers.set(keyOf(uid, userDatetime), version, body);
-  }
-
   /** The place of `uid`'s answer on the date of `userDatetime`. */
   slot(uid: string, userDatetime: string): CacheSlot {
     return this.answers.slot(keyOf(uid, userDatetime));

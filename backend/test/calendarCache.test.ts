@@ -15,33 +15,37 @@ describe('the calendar cache', () => {
 
   it('serves an answer for its version and its date, at any time of that day', () => {
     const cache = new CalendarCache();
-    cache.set('ann', '2024-05-15 09:30:00', '7', body('a'));
-    assert.equal(String(cache.get('ann', '2024-05-15 23:59:59', '7')), 'a');
-    assert.equal(cache.get('ann', '2024-05-16 09:30:00', '7'), undefined);
-    assert.equal(cache.get('bob', '2024-05-15 09:30:00', '7'), undefined);
-    assert.equal(cache.get('ann', '2024-05-15 09:30:00', '8'), undefined);
+    cache.slot('ann', '2024-05-15 09:30:00').set('7', body('a'));
+    assert.equal(String(cache.slot('ann', '2024-05-15 23:59:59').get('7')), 'a');
+    assert.equal(cache.slot('ann', '2024-05-16 09:30:00').get('7'), undefined);
+    assert.equal(cache.slot('bob', '2024-05-15 09:30:00').get('7'), undefined);
+    assert.equal(cache.slot('ann', '2024-05-15 09:30:00').get('8'), undefined);
     // An answer met at another version is gone, whichever version is asked for next.
-    assert.equal(cache.get('ann', '2024-05-15 09:30:00', '7'), undefined);
+    assert.equal(cache.slot('ann', '2024-05-15 09:30:00').get('7'), undefined);
   });
 
   it('drops the least recently used answers beyond its entry and byte bounds', () => {
     const cache = new CalendarCache({ maxEntries: 2, maxBytes: 10 });
-    cache.set('a', NOW, '1', body('aaaa'));
-    cache.set('b', NOW, '1', body('bbbb'));
-    cache.get('a', NOW, '1');
-    cache.set('c', NOW, '1', body('cccc'));
-    assert.equal(cache.get('b', NOW, '1'), undefined, 'the third entry evicts the idlest');
-    assert.equal(String(cache.get('a', NOW, '1')), 'aaaa');
+    cache.slot('a', NOW).set('1', body('aaaa'));
+    cache.slot('b', NOW).set('1', body('bbbb'));
+    cache.slot('a', NOW).get('1');
+    cache.slot('c', NOW).set('1', body('cccc'));
+    assert.equal(cache.slot('b', NOW).get('1'), undefined, 'the third entry evicts the idlest');
+    assert.equal(String(cache.slot('a', NOW).get('1')), 'aaaa');
 
-    cache.set('d', NOW, '1', body('dddddddd'));
+    cache.slot('d', NOW).set('1', body('dddddddd'));
     assert.deepEqual(
-      ['a', 'c', 'd'].map((uid) => cache.get(uid, NOW, '1') !== undefined),
+      ['a', 'c', 'd'].map((uid) => cache.slot(uid, NOW).get('1') !== undefined),
       [false, false, true],
       'eight more bytes leave room for nothing else',
     );
-    cache.set('e', NOW, '1', body('eeeeeeeeeee'));
-    assert.equal(cache.get('e', NOW, '1'), undefined, 'an answer over the byte bound is not kept');
-    assert.equal(String(cache.get('d', NOW, '1')), 'dddddddd');
+    cache.slot('e', NOW).set('1', body('eeeeeeeeeee'));
+    assert.equal(
+      cache.slot('e', NOW).get('1'),
+      undefined,
+      'an answer over the byte bound is not kept',
+    );
+    assert.equal(String(cache.slot('d', NOW).get('1')), 'dddddddd');
   });
 });
 
@@ -66,7 +70,7 @@ onEachDatabase('the cached calendar', (target) => {
   const poison = async (instance: FastifyInstance, uid: string, userDatetime = NOW) => {
     await calendar(instance, uid, userDatetime);
     const version = await calendarVersion(instance.db.kysely, uid);
-    instance.calendarCache.set(uid, userDatetime, version, STALE);
+    instance.calendarCache.slot(uid, userDatetime).set(version, STALE);
     assert.equal((await calendar(instance, uid, userDatetime)).body, String(STALE));
   };
   const assertFresh = async (instance: FastifyInstance, uid: string, userDatetime = NOW) => {
