@@ -29,8 +29,13 @@ interface Ports {
   web: number;
 }
 
+/** Ports of a stack of its own; the Auth emulator's hub takes the one after its port. */
 async function sparePorts(): Promise<Ports> {
-  return { auth: await sparePort(), api: await sparePort(), web: await sparePort() };
+  for (;;) {
+    const auth = await sparePort();
+    const [api, web] = [await sparePort(), await sparePort()];
+    if (![api, web].includes(auth + 1) && (await isPortFree(auth + 1))) return { auth, api, web };
+  }
 }
 
 const LAUNCHERS = {
