@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config.js';
 import type { Database } from './schema.js';
-import { reusingStatements } from './sqliteStatements.js';
+import { GroupCommitSqliteDialect } from './sqliteGroupCommit.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -26,9 +26,7 @@ export function openDatabase(config: DatabaseConfig, onPoolError: (error: Error)
     const sqlite = new SqliteDatabase(config.path, { timeout: SQLITE_BUSY_TIMEOUT_MS });
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
-    const kysely = new Kysely<Database>({
-      dialect: new SqliteDialect({ database: reusingStatements(sqlite) }),
-    });
+    const kysely = new Kysely<Database>({ dialect: new GroupCommitSqliteDialect(sqlite) });
     return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
   }
   const pool = new pg.Pool({
