@@ -16,7 +16,7 @@ const SAVEPOINT = 'kivo_change';
 
 /**
  * One physical SQLite transaction holding the changes (Kysely transactions) made in one turn of
- * the event loop, each in its own savepoint, so they share one commit and its fsync, the bulk
+ * the event loop, each in its own savepoint, so they share one commit and its fsync, a large part
  * of a small write's cost. `durable` settles when the commit does.
  */
 interface Batch {
