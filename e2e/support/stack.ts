@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { exportWeb } from '../../scripts/src/bench-web/expoExport';
 import { localAppSettings } from '../../scripts/src/stack/appSettings';
 import { ROOT } from '../../scripts/src/stack/paths';
-import { sparePort } from '../../scripts/src/stack/ports';
+import { spareStackPorts } from '../../scripts/src/stack/ports';
 import { startStack, type Stack, type StackUrls } from '../../scripts/src/stack/startStack';
 import { serveWeb, type WebSite } from '../../scripts/src/webServer';
 import { ARTIFACTS } from './artifacts';
@@ -33,11 +33,8 @@ export async function startTestStack(
   const removeOwn = () => {
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
-  const ports = {
-    authPort: await sparePort(),
-    apiPort: await sparePort(),
-    webPort: await sparePort(),
-  };
+  const { auth, api, web } = await spareStackPorts();
+  const ports = { authPort: auth, apiPort: api, webPort: web };
   const stack = await startStack(
     { ...ports, dataDir, web: !PRODUCTION_EXPORT },
     { sink: (name, line) => log.write(`${name.padEnd(4)} | ${line}\n`), signal },

@@ -9,7 +9,7 @@ import { after, describe, test } from 'node:test';
 
 import { createUser, signIn } from '../../e2e/support/authEmulator';
 import { ROOT } from '../src/stack/paths';
-import { isPortFree, sparePort } from '../src/stack/ports';
+import { isPortFree, spareStackPorts } from '../src/stack/ports';
 
 // A cold start builds the app's whole web bundle.
 const START_TIMEOUT_MS = 5 * 60_000;
@@ -23,20 +23,7 @@ function newDataDir(): string {
 const dataDir = newDataDir();
 after(() => dataDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-interface Ports {
-  auth: number;
-  api: number;
-  web: number;
-}
-
-/** Ports of a stack of its own; the Auth emulator's hub takes the one after its port. */
-async function sparePorts(): Promise<Ports> {
-  for (;;) {
-    const auth = await sparePort();
-    const [api, web] = [await sparePort(), await sparePort()];
-    if (![api, web].includes(auth + 1) && (await isPortFree(auth + 1))) return { auth, api, web };
-  }
-}
+type Ports = Awaited<ReturnType<typeof spareStackPorts>>;
 
 const LAUNCHERS = {
   node: [process.execPath, join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'],
@@ -101,7 +88,7 @@ type RunningStack = ReturnType<typeof runStack>;
 
 /** The stack without its web app on the data folder `dir`, once it serves. */
 async function startOn(dir: string, env: NodeJS.ProcessEnv = {}) {
-  const ports = await sparePorts();
+  const ports = await spareStackPorts();
   const stack = runStack(ports, { KIVO_WEB: '0', KIVO_DATA_DIR: dir, ...env });
   await stack.waitFor(/^Press Ctrl-C to stop\.$/);
   return { ports, stack, auth: `http://127.0.0.1:${ports.auth}` };
@@ -136,7 +123,7 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
   ] as const;
   for (const { launcher, signal } of stops) {
     test(`serves all three URLs and ${signal} to ${launcher} stops every process`, async () => {
-      const ports = await sparePorts();
+      const ports = await spareStackPorts();
       const stack = runStack(ports, {}, launcher);
       await stack.waitFor(/^Press Ctrl-C to stop\.$/);
       assert.deepEqual(
@@ -162,7 +149,7 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
   }
 
   test('a process that dies stops the others and fails with its name', async () => {
-    const ports = await sparePorts();
+    const ports = await spareStackPorts();
     const stack = runStack(ports, { KIVO_WEB: '0' });
     await stack.waitFor(/^Press Ctrl-C to stop\.$/);
     assert.match(stack.output(), /Web app +\(not started: KIVO_WEB=0\)/);
@@ -244,7 +231,7 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
   });
 
   test('a port already in use is named before anything starts', async () => {
-    const ports = await sparePorts();
+    const ports = await spareStackPorts();
     const squatter = createServer().listen(ports.api, '127.0.0.1');
     await new Promise((resolve) => squatter.once('listening', resolve));
     try {

@@ -38,3 +38,16 @@ export async function isPortFree(port: number): Promise<boolean> {
 export function sparePort(): Promise<number> {
   return listenOnce(0);
 }
+
+/**
+ * Three distinct spare ports for a stack of its own. The Auth emulator's hub takes the port
+ * after the emulator's, so that one must be free and is never handed to the API or the web app.
+ * A port just closed can be picked again at once, hence the check that they differ.
+ */
+export async function spareStackPorts(): Promise<{ auth: number; api: number; web: number }> {
+  for (;;) {
+    const [auth, api, web] = [await sparePort(), await sparePort(), await sparePort()];
+    const distinct = new Set([auth, auth + 1, api, web]).size === 4;
+    if (distinct && (await isPortFree(auth + 1))) return { auth, api, web };
+  }
+}
