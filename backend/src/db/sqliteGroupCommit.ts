@@ -198,7 +198,7 @@ class GroupCommitDriver implements Driver {
   private fail(batch: Batch, error: unknown): void {
     if (this.batch !== batch) return;
     this.batch = undefined;
-    if (this.sqlite.inTransaction) this.sqlite.exec('rollback');
+    if (this.sqlite.inTransaction) this.run('rollback');
     batch.reject(error);
   }
 
