@@ -15,8 +15,11 @@ async function main(): Promise<number> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
 
+  // Words after `--` narrow the run to the journey files whose names contain one of them.
+  const only = process.argv.slice(2);
   const files = readdirSync(TESTS, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.test.ts'))
+    .filter((file) => only.length === 0 || only.some((word) => file.includes(word)))
     .sort()
     .map((file) => join(TESTS, file));
   const stack = await startTestStack(interrupted.signal);
