@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { type Account, type Answer, type Api, apiClient } from './client.js';
 import { type Contract, type Exchange, fetchContract } from './contract.js';
+import { DOCUMENT_LINTS } from './documentLint.js';
 
 export interface Context {
   baseUrl: string;
@@ -77,6 +78,14 @@ export const CHECKS: Check[] = [
       assert.match(document.openapi, /^3\.1\./);
     },
   },
+  ...DOCUMENT_LINTS.map((lint): Check => ({
+    name: `GET /openapi.json passes ${lint.tool} with no error`,
+    async run({ client }) {
+      const document = ok(await client(undefined).get('/openapi.json'), 'GET /openapi.json');
+      const { errors } = await lint.run(JSON.stringify(document));
+      assert.deepEqual(errors, []);
+    },
+  })),
   {
     name: 'GET /health answers without a token',
     async run({ client }) {

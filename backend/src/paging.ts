@@ -6,7 +6,14 @@ export const PAGE_SIZE_MAX = 100;
 /** The paging query values; spread them into a route's own query schema. */
 export const pageQueryProperties = {
   page_size: { type: 'integer', minimum: 1, maximum: PAGE_SIZE_MAX },
-  start_after: { type: 'string', minLength: 1, maxLength: 64 },
+  start_after: {
+    type: 'string',
+    minLength: 1,
+    maxLength: 64,
+    description:
+      'The id of the last record held; the page is the records after it. It must name a record ' +
+      'of this list (one removed since still works), else 400.',
+  },
 } as const;
 
 /** The query schema of a paged list that takes nothing else. */

@@ -49,7 +49,13 @@ export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpP
 };
 
 /** A schema for a `user_datetime` value. */
-export const userDatetimeSchema = { type: 'string', format: 'user-datetime' } as const;
+export const userDatetimeSchema = {
+  type: 'string',
+  format: 'user-datetime',
+  description:
+    'A local date and time, "YYYY-MM-DD HH:MM:SS": a real one (no 30 February, no 24:00:00).',
+  examples: ['2024-05-15 09:30:00'],
+} as const;
 
 // A field name given back is cut to this length, so a refusal never echoes a long value.
 const NAME_MAX = 64;
@@ -76,4 +82,8 @@ export function describeValidationError(part: string, error: ErrorObject): strin
 }
 
 /** The query schema of a route that takes no query values. */
-export const noQuerySchema = { type: 'object', additionalProperties: false } as const;
+export const noQuerySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {},
+} as const;

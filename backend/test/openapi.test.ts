@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { type Contract, contractOf, type OpenApiDocument } from '../conformance/contract.js';
+import { DOCUMENT_LINTS } from '../conformance/documentLint.js';
 import { bearer, onEachDatabase } from './support/app.js';
 import { ROUTES, routeName, toRequest } from './support/routeCatalogue.js';
 import { type SeededApp, seededApp } from './support/seededApp.js';
@@ -9,7 +10,11 @@ const WATCH = '/notifications/watch';
 const STATUS_KEY = /^([1-5]\d\d|[1-5]XX|default)$/;
 
 type Operation = {
-  responses?: Record<string, unknown>;
+  operationId?: string;
+  summary?: string;
+  tags?: string[];
+  parameters?: { in: string; name: string; required?: boolean }[];
+  responses?: Record<string, { headers?: Record<string, unknown> }>;
   security?: Record<string, string[]>[];
   description?: string;
   'x-websocket-messages'?: unknown;
@@ -52,6 +57,56 @@ onEachDatabase('the published OpenAPI document', (target) => {
     }
   });
 
+  for (const lint of DOCUMENT_LINTS) {
+    it(`passes ${lint.tool} with no error`, async () => {
+      assert.deepEqual((await lint.run(JSON.stringify(document))).errors, []);
+    });
+  }
+
+  it('names, sums up and tags every operation, with a tag the document declares', () => {
+    const declared = new Set((document as { tags?: { name: string }[] }).tags?.map((t) => t.name));
+    const ids = new Set<string>();
+    for (const { method, path, operation } of operationsOf(document)) {
+      const where = `${method} ${path}`;
+      assert.match(operation.operationId ?? '', /^[a-z][A-Za-z]+$/, where);
+      assert.ok(!ids.has(operation.operationId!), `${where}: operationId used twice`);
+      ids.add(operation.operationId!);
+      assert.ok((operation.summary ?? '').length > 0, `${where}: a summary`);
+      assert.ok((operation.tags ?? []).length > 0, `${where}: a tag`);
+      for (const tag of operation.tags ?? []) assert.ok(declared.has(tag), `${where}: ${tag}`);
+    }
+  });
+
+  it('lists exactly the path and query values each route takes', () => {
+    const taken = new Map(
+      ROUTES.map((route) => [
+        `${route.method} ${documentPath(route.path)}`,
+        ['params', 'query'].flatMap((part) =>
+          Object.keys(route.fields[part as 'params' | 'query'] ?? {}).map((name) => {
+            const required = part === 'params' || !route.optional?.includes(name);
+            return `${part === 'params' ? 'path' : 'query'} ${name} ${required}`;
+          }),
+        ),
+      ]),
+    );
+    for (const { method, path, operation } of operationsOf(document)) {
+      const listed = (operation.parameters ?? []).map(
+        (parameter) => `${parameter.in} ${parameter.name} ${parameter.required === true}`,
+      );
+      const where = `${method} ${path}`;
+      assert.deepEqual(listed.sort(), (taken.get(where) ?? []).sort(), where);
+    }
+  });
+
+  it('gives every route behind the token its 401 and 429 answers with their headers', () => {
+    for (const { method, path, operation } of operationsOf(document)) {
+      if (operation.security?.length !== 1) continue;
+      const where = `${method} ${path}`;
+      assert.ok(operation.responses?.['401']?.headers?.['WWW-Authenticate'], `${where} 401`);
+      assert.ok(operation.responses?.['429']?.headers?.['Retry-After'], `${where} 429`);
+    }
+  });
+
   it('lists exactly the routes the app serves', () => {
     const served = [...seeded.served]
       .filter((route) => !/^(HEAD|OPTIONS) /.test(route))
@@ -75,7 +130,7 @@ onEachDatabase('the published OpenAPI document', (target) => {
     assert.ok(watch?.responses?.['101'], 'a 101 answer');
     assert.match(watch.description ?? '', /first message.*token.*unseen/s);
     assert.ok(watch['x-websocket-messages'], 'the messages');
-    assert.equal(watch.security, undefined, 'the token comes in a message, not a header');
+    assert.deepEqual(watch.security, [], 'the token comes in a message, not a header');
   });
 
   describe('real answers', () => {

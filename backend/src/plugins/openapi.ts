@@ -7,6 +7,8 @@ const OPENAPI_PATH = '/openapi.json';
 const WATCH_PATH = '/notifications/watch';
 
 const BEARER = [{ bearer: [] }];
+// Said outright, so that a route without a token is not taken for one whose security was forgotten.
+const NO_TOKEN: typeof BEARER = [];
 
 const watchMessages = {
   client: {
@@ -29,6 +31,8 @@ const watchMessages = {
 
 // A WebSocket route has no JSON schema of its own: its upgrade and messages are described here.
 const watchSchema = {
+  tags: ['notifications'],
+  operationId: 'watchUnseenNotifications',
   summary: 'The live unseen count of notifications',
   description: [
     'A WebSocket upgrade. Browsers cannot set headers on a WebSocket, so the ID token is the',
@@ -39,11 +43,14 @@ const watchSchema = {
   ].join(' '),
   response: {
     101: { description: 'Switching Protocols: the socket is open', type: 'null' },
+    400: { description: 'A WebSocket upgrade with invalid handshake headers', ...errorSchema },
     426: { description: 'Not a WebSocket upgrade', ...errorSchema },
   },
 };
 
 const documentSchema = {
+  tags: ['document'],
+  operationId: 'getOpenApiDocument',
   summary: 'This API as an OpenAPI document',
   response: {
     200: {
@@ -60,12 +67,61 @@ const documentSchema = {
   },
 };
 
+const TAGS = [
+  { name: 'users', description: 'The caller’s User record and its notice flags' },
+  { name: 'activities', description: 'Saving, editing and liking activities' },
+  { name: 'cards', description: 'The feed of public cards' },
+  { name: 'reports', description: 'Reporting a card' },
+  { name: 'wishlist', description: 'The caller’s own ACTIVE activities' },
+  { name: 'calendar', description: 'The three periods of the caller’s planner' },
+  { name: 'events', description: 'Planning, ticking, moving and removing entries' },
+  { name: 'notifications', description: 'Notifications and their live unseen count' },
+  { name: 'history', description: 'The caller’s completions' },
+  { name: 'health', description: 'For load balancers' },
+  { name: 'document', description: 'This document' },
+];
+
+const DESCRIPTION = [
+  'Errors answer `{code, message}` with the status of their code; a refused request changes',
+  'nothing. A text value or id that holds NUL is refused (400). Browsers may call only from the',
+  'configured origins.',
+].join(' ');
+
+const errorContent = { 'application/json': { schema: errorSchema } };
+
 const ERROR_ANSWERS: Record<string, string> = {
   '4XX': 'Refused: `{code, message}`; the request changed nothing',
   '5XX': 'Failed or unavailable for now: `{code, message}`',
 };
 
-type Operation = { responses?: Record<string, { description?: string }> };
+// What the auth and rate-limit plugins answer for every route behind them.
+const TOKEN_ANSWERS = {
+  401: {
+    description: 'No token, or one that is refused: `unauthenticated`',
+    headers: {
+      'WWW-Authenticate': {
+        description: '`Bearer`, with `error="invalid_token"` when a token was sent',
+        schema: { type: 'string' },
+      },
+    },
+    content: errorContent,
+  },
+  429: {
+    description: 'Too many requests of this caller: `rate_limited`',
+    headers: {
+      'Retry-After': {
+        description: 'Seconds to wait before the next request',
+        schema: { type: 'integer', minimum: 1 },
+      },
+    },
+    content: errorContent,
+  },
+};
+
+type Operation = {
+  responses?: Record<string, { description?: string }>;
+  security?: typeof BEARER;
+};
 type Operations = Record<string, Operation>;
 
 function describeErrors(operation: Operation) {
@@ -73,6 +129,7 @@ function describeErrors(operation: Operation) {
     const response = operation.responses?.[status];
     if (response !== undefined) response.description = description;
   }
+  if (operation.security?.length) Object.assign(operation.responses ?? {}, TOKEN_ANSWERS);
 }
 
 /**
@@ -90,19 +147,18 @@ export const openapiPlugin = fp(
     await app.register(swagger, {
       openapi: {
         openapi: '3.1.0',
-        info: {
-          title: 'Kivo API',
-          version: '1.0.0',
-          description: 'Errors answer `{code, message}` with the status of their code.',
-        },
+        info: { title: 'Kivo API', version: '1.0.0', description: DESCRIPTION },
+        // Relative: the API is wherever this document is served from.
+        servers: [{ url: '/', description: 'The server that serves this document' }],
+        tags: TAGS,
         components: {
           securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
         },
       },
       transform: ({ schema, url, route }) => {
-        if (url === WATCH_PATH) return { schema: watchSchema, url };
-        if (!needsToken.has(route)) return { schema, url };
-        return { schema: { ...schema, security: BEARER }, url };
+        if (url === WATCH_PATH) return { schema: { ...watchSchema, security: NO_TOKEN }, url };
+        const security = needsToken.has(route) ? BEARER : NO_TOKEN;
+        return { schema: { ...schema, security }, url };
       },
       transformObject: (document) => {
         if (!('openapiObject' in document)) return document.swaggerObject;

@@ -80,6 +80,8 @@ const likeParams = {
   properties: { ...activityIdParams.properties, period: periodSchema },
 } as const;
 
+const tags = ['activities'];
+
 interface IdParams {
   id: string;
 }
@@ -89,7 +91,17 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: ActivityFields }>(
     '/activity',
-    { schema: { querystring: noQuerySchema, body: activityBody, response: activityResponse } },
+    {
+      schema: {
+        tags,
+        operationId: 'createActivity',
+        summary: 'Save a new activity of the caller',
+        description: 'ACTIVE, at the top of the wishlist; a public one gives a LIVE notification.',
+        querystring: noQuerySchema,
+        body: activityBody,
+        response: activityResponse,
+      },
+    },
     async (request) => {
       await requireUser(db, request.caller.uid);
       return { activity: await createActivity(db, request.caller.uid, request.body) };
@@ -100,6 +112,9 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     '/activity/:id',
     {
       schema: {
+        tags,
+        operationId: 'updateActivity',
+        summary: 'Save changes to one of the caller’s activities',
         params: activityIdParams,
         querystring: noQuerySchema,
         body: activityBody,
@@ -113,14 +128,25 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  for (const [path, params] of [
-    ['/activity/:id/liked', activityIdParams],
-    ['/activity/:id/liked/:period', likeParams],
+  for (const [path, params, operationId, summary] of [
+    ['/activity/:id/liked', activityIdParams, 'likeActivity', 'Like a card or keep an activity'],
+    [
+      '/activity/:id/liked/:period',
+      likeParams,
+      'likeActivityForPeriod',
+      'Like a card or keep an activity, and plan it in a period',
+    ],
   ] as const) {
     app.post<{ Params: IdParams & { period?: Period }; Body: { user_datetime: string } }>(
       path,
       {
         schema: {
+          tags,
+          operationId,
+          summary,
+          description:
+            'The id is another user’s public card (the caller then holds one ACTIVE copy of it) ' +
+            'or an activity of the caller’s own (ACTIVE again). Repeated likes make no duplicates.',
           params,
           querystring: noQuerySchema,
           body: userDatetimeOnly,

@@ -31,7 +31,18 @@ const response = {
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { user_datetime: string } }>(
     '/calendar',
-    { schema: { querystring, response } },
+    {
+      schema: {
+        tags: ['calendar'],
+        operationId: 'getCalendar',
+        summary: 'The caller’s events of today, this week and next week',
+        description:
+          'Events whose dates equal one of the three ranges of `user_datetime`, oldest first, ' +
+          'the activities they name, and the planned ACTIVE recurring activities.',
+        querystring,
+        response,
+      },
+    },
     async (request, reply) => {
       const { uid } = request.caller;
       const userDatetime = request.query.user_datetime;

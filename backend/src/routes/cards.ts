@@ -24,6 +24,8 @@ const cardSchema = {
   } satisfies Record<keyof Card, unknown>,
 } as const;
 
+const tags = ['cards'];
+
 export async function cardRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db.kysely;
   const pages = new VersionedCache(PAGE_CACHE_BOUNDS);
@@ -32,6 +34,10 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     '/cards',
     {
       schema: {
+        tags,
+        operationId: 'listCards',
+        summary: 'The feed: public cards, newest first',
+        description: 'Each card carries `liked` and its author’s `id` and `avatar_id` only.',
         querystring: pageQuerySchema,
         response: { 200: { type: 'array', items: cardSchema }, ...errorResponses },
       },
@@ -51,6 +57,10 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     '/cards/:id',
     {
       schema: {
+        tags,
+        operationId: 'unlikeCard',
+        summary: 'Unlike a card: the caller’s copy is REMOVED',
+        description: 'No copy held is no change.',
         params: activityIdParams,
         querystring: userDatetimeOnly,
         response: { 200: { type: 'object', properties: {} }, ...errorResponses },

@@ -77,6 +77,8 @@ function answer(properties: Record<string, object>, required: string[] = Object.
   } as const;
 }
 
+const tags = ['events'];
+
 const eventAnswer = answer({ event: eventSchema });
 const eventsAnswer = answer({ events: { type: 'array', items: eventSchema } });
 
@@ -101,7 +103,16 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: PeriodBody }>(
     '/event/add',
-    { schema: { querystring: noQuerySchema, body: periodBody, response: eventAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'addEvent',
+        summary: 'Plan an activity in a period',
+        querystring: noQuerySchema,
+        body: periodBody,
+        response: eventAnswer,
+      },
+    },
     (request) => {
       const { activity_id, period, user_datetime } = request.body;
       const userId = request.caller.uid;
@@ -121,7 +132,17 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { activities_ids: string[]; period: Period; user_datetime: string } }>(
     '/event/add/batch',
-    { schema: { querystring: noQuerySchema, body: batchBody, response: eventsAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'addEvents',
+        summary: 'Plan up to 100 activities in a period at once',
+        description: 'All or nothing: one activity that is not the caller’s plans none.',
+        querystring: noQuerySchema,
+        body: batchBody,
+        response: eventsAnswer,
+      },
+    },
     async (request) => {
       const { activities_ids, period, user_datetime } = request.body;
       const events = await change((trx) =>
@@ -141,7 +162,20 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: EntryBody }>(
     '/event/completed',
-    { schema: { querystring: noQuerySchema, body: entryBody, response: eventAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'completeEntry',
+        summary: 'Tick an entry of a period',
+        description:
+          'With an `event_id`, that event becomes COMPLETED; with null, a RECURRING COMPLETED ' +
+          'event of the recurring activity is made in the period. Each completion adds one ' +
+          'History entry; completing a completed event changes nothing.',
+        querystring: noQuerySchema,
+        body: entryBody,
+        response: eventAnswer,
+      },
+    },
     async (request) => ({
       event: await change((trx) =>
         completeEntry(trx, entryAction(request.caller.uid, request.body)),
@@ -153,6 +187,12 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
     '/event/uncompleted',
     {
       schema: {
+        tags,
+        operationId: 'uncompleteEvent',
+        summary: 'Untick a completed event',
+        description:
+          'A MANUAL event is WAITING again and a RECURRING completion is deleted; ' +
+          'its History entry goes.',
         querystring: noQuerySchema,
         body: uncompletedBody,
         response: answer({ event: { anyOf: [eventSchema, { type: 'null' }] } }),
@@ -165,7 +205,16 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: PeriodBody }>(
     '/event/duplicate',
-    { schema: { querystring: noQuerySchema, body: periodBody, response: eventAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'duplicateEntry',
+        summary: 'Plan an activity once more in a period',
+        querystring: noQuerySchema,
+        body: periodBody,
+        response: eventAnswer,
+      },
+    },
     async (request) => ({
       event: await change((trx) =>
         duplicateEntry(trx, {
@@ -182,6 +231,13 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
     '/event/move',
     {
       schema: {
+        tags,
+        operationId: 'moveEntry',
+        summary: 'Move an entry to another period',
+        description:
+          '`to_period` must differ from `from_period` (else 400). With an `event_id`, that event ' +
+          'takes the target range; with null, a RECURRING REMOVED event is made in the source ' +
+          'range (`remove_event`) and a MANUAL WAITING one in the target (`new_event`).',
         querystring: noQuerySchema,
         body: moveBody,
         response: answer({ new_event: eventSchema, remove_event: eventSchema }, ['new_event']),
@@ -204,7 +260,18 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: EntryBody }>(
     '/event/remove',
-    { schema: { querystring: noQuerySchema, body: entryBody, response: eventAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'removeEntry',
+        summary: 'Take an entry out of a period',
+        description:
+          'With an `event_id`, that event becomes REMOVED; with null, a RECURRING REMOVED event is made in the period.',
+        querystring: noQuerySchema,
+        body: entryBody,
+        response: eventAnswer,
+      },
+    },
     async (request) => ({
       event: await change((trx) => removeEntry(trx, entryAction(request.caller.uid, request.body))),
     }),
@@ -212,7 +279,18 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { activity_id: string } }>(
     '/event/remove/all',
-    { schema: { querystring: noQuerySchema, body: activityBody, response: eventsAnswer } },
+    {
+      schema: {
+        tags,
+        operationId: 'removeAllOfActivity',
+        summary: 'Unplan an activity',
+        description:
+          'No event of it comes back in the calendar, ticked ones included; its History stays.',
+        querystring: noQuerySchema,
+        body: activityBody,
+        response: eventsAnswer,
+      },
+    },
     async (request) => ({
       events: await change((trx) =>
         removeAllOfActivity(trx, request.caller.uid, request.body.activity_id),

@@ -4,6 +4,10 @@ import { pingDatabase } from '../db/database.js';
 import { noQuerySchema } from '../validation.js';
 
 const healthSchema = {
+  tags: ['health'],
+  operationId: 'getHealth',
+  summary: 'Whether this process can reach its database',
+  description: 'No token. Answers 503 while the database cannot be reached.',
   querystring: noQuerySchema,
   response: {
     200: {

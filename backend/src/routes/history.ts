@@ -40,7 +40,15 @@ export async function historyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: PageQuery & { activity_id?: string } }>(
     '/history',
-    { schema: { querystring, response } },
+    {
+      schema: {
+        tags: ['history'],
+        operationId: 'listHistory',
+        summary: 'The caller’s completions, newest first',
+        querystring,
+        response,
+      },
+    },
     async (request) => {
       const db = app.db.kysely;
       const userId = request.caller.uid;

@@ -20,11 +20,16 @@ const notificationSchema = {
   } satisfies Record<keyof NotificationRecord, unknown>,
 } as const;
 
+const tags = ['notifications'];
+
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: PageQuery }>(
     '/notifications',
     {
       schema: {
+        tags,
+        operationId: 'listNotifications',
+        summary: 'The caller’s notifications, newest first',
         querystring: pageQuerySchema,
         response: { 200: { type: 'array', items: notificationSchema }, ...errorResponses },
       },
@@ -40,6 +45,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     '/notifications/seen',
     {
       schema: {
+        tags,
+        operationId: 'markNotificationsSeen',
+        summary: 'Mark all of the caller’s notifications seen',
         querystring: noQuerySchema,
         response: { 204: { type: 'null' }, ...errorResponses },
       },

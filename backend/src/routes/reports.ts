@@ -12,6 +12,12 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     '/report/:id',
     {
       schema: {
+        tags: ['reports'],
+        operationId: 'reportCard',
+        summary: 'Report another user’s card',
+        description:
+          'One report per user and card: the card leaves the reporter’s feed at once, and every ' +
+          'feed once three users reported it. One’s own activity cannot be reported (400).',
         params: activityIdParams,
         querystring: noQuerySchema,
         body: userDatetimeOnly,

@@ -32,6 +32,8 @@ const userSchema = {
 
 const response = { 200: userSchema, ...errorResponses } as const;
 
+const tags = ['users'];
+
 const createUserBody = {
   type: 'object',
   additionalProperties: false,
@@ -47,27 +49,68 @@ const updateUserBody = {
 } as const;
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/user', { schema: { querystring: noQuerySchema, response } }, (request) =>
-    requireUser(app.db.kysely, request.caller.uid),
+  app.get(
+    '/user',
+    {
+      schema: {
+        tags,
+        operationId: 'getUser',
+        summary: 'The caller’s User record',
+        description: 'Answers 404 `user_not_exist` while the caller has no record yet.',
+        querystring: noQuerySchema,
+        response,
+      },
+    },
+    (request) => requireUser(app.db.kysely, request.caller.uid),
   );
 
   app.post(
     '/user',
-    { schema: { querystring: noQuerySchema, body: createUserBody, response } },
+    {
+      schema: {
+        tags,
+        operationId: 'createUser',
+        summary: 'Make the caller’s User record when it is missing',
+        description: 'Idempotent: concurrent posts make exactly one record, answered to each.',
+        querystring: noQuerySchema,
+        body: createUserBody,
+        response,
+      },
+    },
     (request) => ensureUser(app.db.kysely, request.caller),
   );
 
   app.put<{ Body: { avatar_id: number } }>(
     '/user',
-    { schema: { querystring: noQuerySchema, body: updateUserBody, response } },
+    {
+      schema: {
+        tags,
+        operationId: 'setAvatar',
+        summary: 'Choose the caller’s avatar',
+        querystring: noQuerySchema,
+        body: updateUserBody,
+        response,
+      },
+    },
     (request) => setAvatar(app.db.kysely, request.caller.uid, request.body.avatar_id),
   );
 
   // The app posts these without a body, so no body is read.
-  for (const notice of ['welcome', 'calendar'] as const) {
+  for (const [notice, operationId] of [
+    ['welcome', 'hideWelcomeNotice'],
+    ['calendar', 'hideCalendarNotice'],
+  ] as const) {
     app.post(
       `/user/notification/${notice}`,
-      { schema: { querystring: noQuerySchema, response } },
+      {
+        schema: {
+          tags,
+          operationId,
+          summary: `Mark the ${notice} notice as shown`,
+          querystring: noQuerySchema,
+          response,
+        },
+      },
       (request) => markNoticeShown(app.db.kysely, request.caller.uid, notice),
     );
   }

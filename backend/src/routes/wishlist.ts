@@ -8,6 +8,8 @@ import { requireUser } from '../users.js';
 import { sendVersioned, VersionedCache } from '../versionedCache.js';
 import { activityIdParams, userDatetimeOnly } from './activities.js';
 
+const tags = ['wishlist'];
+
 export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db.kysely;
   const pages = new VersionedCache(PAGE_CACHE_BOUNDS);
@@ -16,6 +18,9 @@ export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
     '/wishlist',
     {
       schema: {
+        tags,
+        operationId: 'listWishlist',
+        summary: 'The caller’s ACTIVE activities, most recently added first',
         querystring: pageQuerySchema,
         response: { 200: { type: 'array', items: activitySchema }, ...errorResponses },
       },
@@ -35,6 +40,10 @@ export async function wishlistRoutes(app: FastifyInstance): Promise<void> {
     '/wishlist/:id',
     {
       schema: {
+        tags,
+        operationId: 'removeFromWishlist',
+        summary: 'Take an activity out of the wishlist: it becomes REMOVED',
+        description: 'It leaves the recurring list too; its events and History stay.',
         params: activityIdParams,
         querystring: userDatetimeOnly,
         response: {
