@@ -53,7 +53,8 @@ export const userDatetimeSchema = {
   type: 'string',
   format: 'user-datetime',
   description:
-    'A local date and time, "YYYY-MM-DD HH:MM:SS": a real one (no 30 February, no 24:00:00).',
+    'A local date and time, "YYYY-MM-DD HH:MM:SS": a real one (no 30 February, no 24:00:00) ' +
+    'whose today, this week and next week all lie within the years 1000 to 9999.',
   examples: ['2024-05-15 09:30:00'],
 } as const;
 
@@ -74,7 +75,7 @@ export function describeValidationError(part: string, error: ErrorObject): strin
       return `${path}.${shortName(error.params.additionalProperty as string)} is not allowed`;
     case 'format':
       return error.params.format === 'user-datetime'
-        ? `${path} must be a real date and time as "YYYY-MM-DD HH:MM:SS"`
+        ? `${path} must be a real date and time as "YYYY-MM-DD HH:MM:SS" in the years 1000 to 9999`
         : `${path} ${error.message}`;
     default:
       return `${path} ${error.message ?? 'is invalid'}`;

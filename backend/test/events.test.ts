@@ -58,6 +58,26 @@ onEachDatabase('event actions', (target) => {
     assert.equal((await p.events(activity)).length, 3);
   });
 
+  it('plans at the edges of the years 1000 to 9999 and refuses a day past either', async () => {
+    const activity = await p.activity('ann');
+    const cases: [string, keyof typeof RANGES, number, string[]][] = [
+      ['1000-01-06 00:00:00', 'this_week', 200, ['1000-01-06 00:00:00', '1000-01-12 00:00:00']],
+      ['9999-12-19 23:59:59', 'next_week', 200, ['9999-12-20 00:00:00', '9999-12-26 00:00:00']],
+      // Their weeks would start in 0999 or end in 10000, and year 0000 in year -1.
+      ['1000-01-05 23:59:59', 'today', 400, []],
+      ['9999-12-20 00:00:00', 'today', 400, []],
+      ['0000-01-01 00:00:00', 'today', 400, []],
+      ['9999-12-31 23:59:59', 'today', 400, []],
+    ];
+    for (const [userDatetime, period, status, range] of cases) {
+      const body = { activity_id: activity, period, user_datetime: userDatetime };
+      const response = await p.post('ann', '/event/add', body);
+      assert.equal(response.statusCode, status, userDatetime);
+      if (status === 200) assert.deepEqual(shape(response.json().event).slice(2), range);
+    }
+    assert.equal((await p.events(activity)).length, 2);
+  });
+
   it('plans a batch of activities in one go, in the order sent', async () => {
     const ids = [await p.activity('ann'), await p.activity('ann'), await p.activity('ann')];
     const response = await p.post('ann', '/event/add/batch', {

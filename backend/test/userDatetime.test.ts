@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { isUserDatetime } from '../src/userDatetime.js';
 
-it('accepts only real dates and times written as YYYY-MM-DD HH:MM:SS', () => {
+it('accepts only real dates and times written as YYYY-MM-DD HH:MM:SS, with periods in 1000–9999', () => {
   const cases: [string, boolean][] = [
     ['2024-03-05 07:08:09', true],
     ['2024-12-31 23:59:59', true],
@@ -23,6 +23,14 @@ it('accepts only real dates and times written as YYYY-MM-DD HH:MM:SS', () => {
     ['2024-05-12 09:30', false],
     ['2024-05-12 09:30:00 ', false],
     ['', false],
+    // This week's Monday and next week's Sunday must have four-digit years too.
+    ['0000-01-01 00:00:00', false],
+    ['0999-12-31 12:00:00', false],
+    ['1000-01-05 23:59:59', false],
+    ['1000-01-06 00:00:00', true],
+    ['9999-12-19 23:59:59', true],
+    ['9999-12-20 00:00:00', false],
+    ['9999-12-31 23:59:59', false],
   ];
   for (const [text, expected] of cases) assert.equal(isUserDatetime(text), expected, text);
 });

@@ -390,6 +390,10 @@ export function badValues(kind: FieldKind, part: Part): unknown[] {
         '2024-05-12',
         ' 2024-05-12 09:30:00',
         '',
+        // Real dates whose weeks leave the years 1000 to 9999.
+        '0000-01-01 00:00:00',
+        '1000-01-05 12:00:00',
+        '9999-12-20 12:00:00',
       ];
       if (inQuery) return texts;
       return [...texts, 20240512, true, null];
