@@ -15,6 +15,9 @@ function createAjv(options: Options): Ajv {
 const bodyAjv = createAjv(strict);
 const queryAjv = createAjv({ ...strict, coerceTypes: true });
 
+// In Unicode mode a surrogate pair reads as one character, so this finds only unpaired halves.
+const LONE_SURROGATE = /\p{Cs}/u;
+
 // Said of the first unsound value found, in the form of Ajv's own errors.
 function unsoundValue(value: unknown, path: string): ErrorObject | undefined {
   const found = (message: string): ErrorObject => ({
@@ -24,9 +27,12 @@ function unsoundValue(value: unknown, path: string): ErrorObject | undefined {
     params: {},
     message,
   });
-  // PostgreSQL cannot store NUL in text, so it is refused everywhere, SQLite included.
-  if (typeof value === 'string')
-    return value.includes('\0') ? found('must not hold NUL') : undefined;
+  if (typeof value === 'string') {
+    // PostgreSQL cannot store NUL in text, so it is refused everywhere, SQLite included.
+    if (value.includes('\0')) return found('must not hold NUL');
+    // UTF-8 has no form for a lone surrogate: the drivers would store replacement characters.
+    return LONE_SURROGATE.test(value) ? found('must not hold a lone UTF-16 surrogate') : undefined;
+  }
   // Query coercion and JSON's 1e400 give Infinity, which Ajv lets past integer bounds.
   if (typeof value === 'number')
     return Number.isFinite(value) ? undefined : found('must be finite');

@@ -103,6 +103,12 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
       [{ recurring_weekly: 0 }, 'recurring_weekly'],
       [{ recurring_weekly: 7 }, 'recurring_weekly'],
       [{ google_calendar_id: 5 }, 'google_calendar_id'],
+      [{ google_calendar_id: 'g'.repeat(1025) }, 'google_calendar_id'],
+      [{ google_calendar_datetime: '2024-05-16T08:00:00Z' }, 'google_calendar_datetime'],
+      [{ google_calendar_datetime: 'soon' }, 'google_calendar_datetime'],
+      // Fifty halves of surrogate pairs would come back as 150 replacement characters.
+      [{ title: '\uD83C'.repeat(50) }, 'title'],
+      [{ title: 'run \uDFC3' }, 'title'],
       [{ user_datetime: '2024-02-30 10:00:00' }, 'user_datetime'],
       [{ is_planned: true }, 'is_planned'],
     ] as const) {
@@ -123,6 +129,20 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
     const owner = await user();
     for (const title of ['a', 'x'.repeat(50), '🏃'.repeat(50)]) {
       assert.equal((await api.save(owner, { title, recurring_daily: [] })).statusCode, 200, title);
+    }
+  });
+
+  it('keeps a Google Calendar link of up to 1,024 characters with its user datetime', async () => {
+    const owner = await user();
+    for (const link of [
+      { google_calendar_id: 'g'.repeat(1024), google_calendar_datetime: '2024-05-16 08:00:00' },
+      { google_calendar_id: 'g1', google_calendar_datetime: null },
+      { google_calendar_id: null, google_calendar_datetime: null },
+    ]) {
+      const saved = await api.save(owner, link);
+      assert.equal(saved.statusCode, 200, JSON.stringify(link).slice(0, 80));
+      const { google_calendar_id, google_calendar_datetime } = saved.json().activity;
+      assert.deepEqual({ google_calendar_id, google_calendar_datetime }, link);
     }
   });
 

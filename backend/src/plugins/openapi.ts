@@ -83,8 +83,8 @@ const TAGS = [
 
 const DESCRIPTION = [
   'Errors answer `{code, message}` with the status of their code; a refused request changes',
-  'nothing. A text value or id that holds NUL is refused (400). Browsers may call only from the',
-  'configured origins.',
+  'nothing. A text value or id that holds NUL or a lone UTF-16 surrogate is refused (400).',
+  'Browsers may call only from the configured origins.',
 ].join(' ');
 
 const errorContent = { 'application/json': { schema: errorSchema } };

@@ -28,7 +28,9 @@ export const userDatetimeOnly = {
   properties: { user_datetime: userDatetimeSchema },
 } as const;
 
-const textOrNull = { type: ['string', 'null'] } as const;
+// The app carries a Google Calendar link as it was given; these bound what may be stored.
+const calendarId = { type: ['string', 'null'], maxLength: 1024 } as const;
+const calendarDatetime = { ...userDatetimeSchema, type: ['string', 'null'] } as const;
 
 const activityBody = {
   type: 'object',
@@ -59,8 +61,8 @@ const activityBody = {
     },
     recurring_weekly: { type: 'integer', minimum: 1, maximum: 6 },
     user_datetime: userDatetimeSchema,
-    google_calendar_id: textOrNull,
-    google_calendar_datetime: textOrNull,
+    google_calendar_id: calendarId,
+    google_calendar_datetime: calendarDatetime,
   },
 } as const;
 

@@ -41,12 +41,13 @@ export type FieldKind =
   | { type: 'ids'; of: IdKind }
   | { type: 'cursor'; of: IdKind }
   | { type: 'datetime' }
+  | { type: 'datetimeOrNull' }
   | { type: 'period' }
   | { type: 'int'; min: number; max: number }
   | { type: 'bool' }
   | { type: 'title' }
   | { type: 'weekdays' }
-  | { type: 'textOrNull' };
+  | { type: 'textOrNull'; max: number };
 
 export type Values = Partial<Record<Part, Record<string, unknown>>>;
 
@@ -81,8 +82,8 @@ const activityFields: Record<string, FieldKind> = {
   recurring_daily: { type: 'weekdays' },
   recurring_weekly: { type: 'int', min: 1, max: 6 },
   user_datetime: datetime,
-  google_calendar_id: { type: 'textOrNull' },
-  google_calendar_datetime: { type: 'textOrNull' },
+  google_calendar_id: { type: 'textOrNull', max: 1024 },
+  google_calendar_datetime: { type: 'datetimeOrNull' },
 };
 
 /** The ten save fields of an activity. */
@@ -366,6 +367,25 @@ export const ODD_IDS = ['', 'x'.repeat(2000), "' or 1=1 --", '../../etc/passwd',
 
 // PostgreSQL stores no NUL in text, so it is refused on every database.
 const NUL_TEXT = 'a\0b';
+// Half of a surrogate pair, as a cut emoji leaves it: UTF-8 has no form for it.
+const LONE_SURROGATE = 'a\uD83Cb';
+// Texts that no database may be given, sent in JSON bodies (a URL cannot carry a lone surrogate).
+const UNSOUND = [NUL_TEXT, LONE_SURROGATE];
+
+const BAD_DATETIMES = [
+  '2023-02-29 10:00:00',
+  '2024-05-12 24:00:00',
+  '2024-04-31 10:00:00',
+  '2024-05-12 10:60:00',
+  '2024-05-12T09:30:00',
+  '2024-05-12',
+  ' 2024-05-12 09:30:00',
+  '',
+  // Real dates whose weeks leave the years 1000 to 9999.
+  '0000-01-01 00:00:00',
+  '1000-01-05 12:00:00',
+  '9999-12-20 12:00:00',
+];
 
 /** Values of the wrong type or out of range for a kind, each refused with 400. */
 export function badValues(kind: FieldKind, part: Part): unknown[] {
@@ -373,31 +393,25 @@ export function badValues(kind: FieldKind, part: Part): unknown[] {
   const inQuery = part === 'query' || part === 'params';
   switch (kind.type) {
     case 'id':
-      return inQuery ? [NUL_TEXT] : [NUL_TEXT, 123, null, true, [], {}];
+      return inQuery ? [NUL_TEXT] : [...UNSOUND, 123, null, true, [], {}];
     case 'cursor':
       return ['', NUL_TEXT];
     case 'idOrNull':
-      return [NUL_TEXT, 123, true, [], {}];
+      return [...UNSOUND, 123, true, [], {}];
     case 'ids':
-      return [[], 'ids', [5], [null], Array.from({ length: 101 }, (_, i) => `id-${i}`), null];
-    case 'datetime': {
-      const texts = [
-        '2023-02-29 10:00:00',
-        '2024-05-12 24:00:00',
-        '2024-04-31 10:00:00',
-        '2024-05-12 10:60:00',
-        '2024-05-12T09:30:00',
-        '2024-05-12',
-        ' 2024-05-12 09:30:00',
-        '',
-        // Real dates whose weeks leave the years 1000 to 9999.
-        '0000-01-01 00:00:00',
-        '1000-01-05 12:00:00',
-        '9999-12-20 12:00:00',
+      return [
+        [],
+        'ids',
+        [5],
+        [null],
+        [LONE_SURROGATE],
+        Array.from({ length: 101 }, (_, i) => `id-${i}`),
+        null,
       ];
-      if (inQuery) return texts;
-      return [...texts, 20240512, true, null];
-    }
+    case 'datetime':
+      return inQuery ? BAD_DATETIMES : [...BAD_DATETIMES, 20240512, true, null];
+    case 'datetimeOrNull':
+      return [...BAD_DATETIMES, 20240512, true];
     case 'period':
       return inQuery ? ['tomorrow', 'TODAY'] : ['tomorrow', 'TODAY', '', 1, null];
     case 'int': {
@@ -412,11 +426,11 @@ export function badValues(kind: FieldKind, part: Part): unknown[] {
     case 'bool':
       return ['true', 1, 0, null];
     case 'title':
-      return ['', 'x'.repeat(51), NUL_TEXT, `\0`, 42, null];
+      return ['', 'x'.repeat(51), ...UNSOUND, `\0`, '\uD83C'.repeat(50), 42, null];
     case 'weekdays':
       return [[0], [8], [1, 1], '2,3', [1.5], ['2'], null];
     case 'textOrNull':
-      return [NUL_TEXT, 5, true, [], {}];
+      return [...UNSOUND, 'x'.repeat(kind.max + 1), 5, true, [], {}];
   }
 }
 
