@@ -68,6 +68,42 @@ onEachDatabase('the HTTP surface', (target) => {
     }
   });
 
+  it('asks for a Bearer token on every 401, saying when the one sent was refused', async () => {
+    const cases = [
+      [{}, 'Bearer'],
+      [{ authorization: 'Basic dXNlcjpwYXNz' }, 'Bearer'],
+      [{ authorization: 'Bearer not-a-token' }, 'Bearer error="invalid_token"'],
+    ] as const;
+    for (const [headers, challenge] of cases) {
+      const response = await app.inject({ method: 'GET', url: '/calendar', headers });
+      assert.equal(response.statusCode, 401, JSON.stringify(headers));
+      assert.equal(response.headers['www-authenticate'], challenge);
+      assertErrorBody(response.body, 401, 'unauthenticated');
+    }
+  });
+
+  it('answers a known path asked with a method it lacks with 405 and the methods it takes', async () => {
+    const cases = [
+      ['POST', '/health', 'GET, HEAD'],
+      ['DELETE', '/user', 'GET, HEAD, POST, PUT'],
+      ['GET', '/event/add', 'POST'],
+      ['GET', '/activity/some-id', 'PUT'],
+      ['PUT', '/activity/some-id/liked/today?x=1', 'POST'],
+      ['PATCH', '/cards/some-id', 'DELETE'],
+      ['POST', '/notifications/watch', 'GET, HEAD'],
+    ] as const;
+    for (const [method, url, allow] of cases) {
+      // No token: a method the path lacks is said before the token is asked for.
+      const response = await app.inject({ method, url });
+      assert.equal(response.statusCode, 405, `${method} ${url}`);
+      assert.equal(response.headers.allow, allow, `${method} ${url}`);
+      assertErrorBody(response.body, 405, 'method_not_allowed');
+    }
+    const unknown = await app.inject({ method: 'GET', url: '/activity/some-id/other' });
+    assert.equal(unknown.statusCode, 404);
+    assertErrorBody(unknown.body, 404, 'not_found');
+  });
+
   it('refuses a body over 16 KiB', async () => {
     const response = await app.inject({
       method: 'POST',

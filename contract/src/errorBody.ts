@@ -3,6 +3,7 @@ export type ErrorCode =
   | 'unauthenticated'
   | 'user_not_exist'
   | 'not_found'
+  | 'method_not_allowed'
   | 'payload_too_large'
   | 'rate_limited'
   | 'unavailable'

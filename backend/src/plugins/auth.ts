@@ -15,9 +15,10 @@ const BEARER = /^Bearer ([^\s]+)$/i;
 export const authPlugin = fp<{ identity: Identity }>(
   async (app, { identity }) => {
     app.decorateRequest('caller', null as unknown as Caller);
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
       const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
       if (token === undefined) {
+        reply.header('www-authenticate', 'Bearer');
         throw new ApiError(
           'unauthenticated',
           'an Authorization header "Bearer <ID token>" is required',
@@ -27,6 +28,7 @@ export const authPlugin = fp<{ identity: Identity }>(
         request.caller = await identity.verifyToken(token);
       } catch (error) {
         if (error instanceof TokenRefusedError) {
+          reply.header('www-authenticate', 'Bearer error="invalid_token"');
           throw new ApiError('unauthenticated', 'the ID token is not valid');
         }
         request.log.error({ err: error }, 'the identity service could not verify a token');

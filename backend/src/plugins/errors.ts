@@ -70,18 +70,50 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   socket.destroy(error);
 }
 
+/** A route's path as a pattern of request paths: each `:name` stands for one segment. */
+function pathPattern(url: string): RegExp {
+  const parts = url.split(/:\w+/).map((part) => part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&'));
+  return new RegExp(`^${parts.join('[^/]+')}$`);
+}
+
 /** Every failure leaves as `{code, message}`: never a stack trace, SQL or driver text. */
 export const errorsPlugin = fp(
   async (app) => {
+    // The methods of every route by its path, so that a known path asked with another method is
+    // told which ones it takes (405) rather than that it does not exist.
+    const methods = new Map<string, { pattern: RegExp; methods: Set<string> }>();
+    app.addHook('onRoute', (route) => {
+      if (route.url.includes('*')) return;
+      const entry = methods.get(route.url) ?? {
+        pattern: pathPattern(route.url),
+        methods: new Set(),
+      };
+      for (const method of [route.method].flat()) entry.methods.add(method);
+      methods.set(route.url, entry);
+    });
+    const allowedMethods = (url: string) => {
+      const path = url.split('?', 1)[0];
+      const allowed = [...methods.values()].filter((entry) => entry.pattern.test(path));
+      return [...new Set(allowed.flatMap((entry) => [...entry.methods]))].sort();
+    };
+
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const apiError = toApiError(error, request);
       return reply
         .status(apiError.statusCode)
         .send({ code: apiError.code, message: apiError.message });
     });
-    app.setNotFoundHandler((_request, reply) =>
-      reply.status(404).send({ code: 'not_found', message: 'no such route' }),
-    );
+    app.setNotFoundHandler((request, reply) => {
+      const allowed = allowedMethods(request.url);
+      if (allowed.length === 0) {
+        return reply.status(404).send({ code: 'not_found', message: 'no such route' });
+      }
+      const error = new ApiError('method_not_allowed', `this path takes ${allowed.join(', ')}`);
+      return reply
+        .status(error.statusCode)
+        .header('allow', allowed.join(', '))
+        .send({ code: error.code, message: error.message });
+    });
   },
   { name: 'errors' },
 );

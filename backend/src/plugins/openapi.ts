@@ -83,7 +83,8 @@ const TAGS = [
 
 const DESCRIPTION = [
   'Errors answer `{code, message}` with the status of their code; a refused request changes',
-  'nothing. A text value or id that holds NUL or a lone UTF-16 surrogate is refused (400).',
+  'nothing. A text value or id that holds NUL or a lone UTF-16 surrogate is refused (400). A',
+  'path asked with a method it does not take answers 405 `method_not_allowed` with `Allow`.',
   'Browsers may call only from the configured origins.',
 ].join(' ');
 
