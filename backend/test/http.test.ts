@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { type AddressInfo, connect } from 'node:net';
 import { Writable } from 'node:stream';
 import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { bearer, onEachDatabase } from './support/app.js';
+import { rawExchange } from './support/rawHttp.js';
 import { startTcpProxy } from './support/tcpProxy.js';
 
 const ALLOWED = 'http://127.0.0.1:8081';
@@ -136,6 +136,17 @@ onEachDatabase('the HTTP surface', (target) => {
     const foreign = await preflight('http://evil.example');
     assert.equal(foreign.headers['access-control-allow-origin'], undefined);
 
+    // A preflight without its two headers is refused in the error form.
+    for (const headers of [
+      { 'access-control-request-method': 'PUT' },
+      { origin: ALLOWED },
+      {},
+    ] as Record<string, string>[]) {
+      const refused = await app.inject({ method: 'OPTIONS', url: '/user', headers });
+      assert.equal(refused.statusCode, 400, JSON.stringify(headers));
+      assertErrorBody(refused.body, 400, 'invalid_request');
+    }
+
     const simple = await app.inject({
       method: 'GET',
       url: '/health',
@@ -179,17 +190,6 @@ onEachDatabase('the HTTP surface', (target) => {
   });
 
   it('answers what the HTTP parser refuses in the error form', async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = app.server.address() as AddressInfo;
-    const exchange = (raw: Buffer) =>
-      new Promise<string>((resolve, reject) => {
-        const socket = connect(port, '127.0.0.1');
-        let answer = '';
-        socket.on('data', (chunk) => (answer += String(chunk)));
-        socket.on('close', () => resolve(answer));
-        socket.on('error', reject);
-        socket.end(raw);
-      });
     const request = (head: string, body = '') =>
       Buffer.from(`${head}\r\nHost: 127.0.0.1\r\n${body === '' ? '\r\n' : body}`);
     const cases: [label: string, raw: Buffer, status: number][] = [
@@ -224,7 +224,7 @@ onEachDatabase('the HTTP surface', (target) => {
       ],
     ];
     for (const [label, raw, status] of cases) {
-      const answer = await exchange(raw);
+      const answer = await rawExchange(app, raw);
       const [head, body] = answer.split('\r\n\r\n');
       assert.match(head, new RegExp(`^HTTP/1\\.1 ${status} `), `${label}: ${answer.slice(0, 200)}`);
       assert.match(head, /content-type: application\/json/i, label);

@@ -12,6 +12,7 @@ import { ensureUser } from '../src/users.js';
 import { bearer, onEachDatabase } from './support/app.js';
 import { authEmulatorForTests } from './support/authEmulator.js';
 import { accountSignedInEarlier } from './support/idTokens.js';
+import { rawExchange } from './support/rawHttp.js';
 import { startTcpProxy } from './support/tcpProxy.js';
 import {
   idTokenMessage,
@@ -168,6 +169,35 @@ onEachDatabase('the unseen watch', (target) => {
     assert.equal(plain.statusCode, 426);
     assert.equal(plain.headers.upgrade, 'websocket');
     assert.deepEqual(Object.keys(plain.json()).sort(), ['code', 'message']);
+  });
+
+  it('refuses an upgrade with bad handshake headers with 400 and the error body', async () => {
+    const upgrade = (headers: string) =>
+      rawExchange(
+        app,
+        `GET /notifications/watch HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\n${headers}\r\n`,
+      );
+    const KEY = 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+    const cases: [label: string, headers: string, header?: RegExp][] = [
+      ['no key', 'Upgrade: websocket\r\nSec-WebSocket-Version: 13\r\n'],
+      [
+        'a garbled key',
+        'Upgrade: websocket\r\nSec-WebSocket-Key: x\r\nSec-WebSocket-Version: 13\r\n',
+      ],
+      ['another protocol', `Upgrade: h2c\r\n${KEY}Sec-WebSocket-Version: 13\r\n`],
+      [
+        'an unknown version',
+        `Upgrade: websocket\r\n${KEY}Sec-WebSocket-Version: 99\r\n`,
+        /sec-websocket-version: 13, 8/i,
+      ],
+    ];
+    for (const [label, headers, header] of cases) {
+      const [head, body] = (await upgrade(headers)).split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 400 /, label);
+      assert.match(head, /content-type: application\/json/i, label);
+      if (header !== undefined) assert.match(head, header, label);
+      assert.deepEqual(Object.keys(JSON.parse(body)).sort(), ['code', 'message'], label);
+    }
   });
 
   it('closes with 4401 when no token comes in time', async () => {

@@ -51,23 +51,37 @@ const CLIENT_ERRORS: Record<string, [status: number, reason: string, message: st
 const MALFORMED: [number, string, string] = [400, 'Bad Request', 'the request is not valid HTTP'];
 
 /**
+ * Refuses a request on its socket, past Fastify (which has not read it or has let it go), in
+ * the API's error form, and closes the connection.
+ */
+export function refuseOnSocket(
+  socket: Socket,
+  [status, reason, message]: [status: number, reason: string, message: string],
+  headers: Record<string, string> = {},
+  error?: Error,
+): void {
+  // A response already under way (a body that broke off mid-stream) cannot be replaced.
+  const response = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && response?.headersSent !== true) {
+    const body = JSON.stringify({ code: 'invalid_request', message });
+    const extra = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${extra.join('')}Connection: close\r\n` +
+        `\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/**
  * For Fastify's `clientErrorHandler`: a request the HTTP parser refuses (oversized URL or
  * headers, an unknown method, a bad body framing, bytes no URL may hold) is answered in the
  * API's error form, and the connection closed as its stream can no longer be trusted.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED;
-  // A response already under way (a body that broke off mid-stream) cannot be replaced.
-  const response = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && response?.headersSent !== true) {
-    const body = JSON.stringify({ code: 'invalid_request', message });
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+  refuseOnSocket(socket, CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED, {}, error);
 }
 
 /** A route's path as a pattern of request paths: each `:name` stands for one segment. */

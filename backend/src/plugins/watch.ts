@@ -1,8 +1,10 @@
+import type { Socket } from 'node:net';
 import websocket from '@fastify/websocket';
 import fp from 'fastify-plugin';
 import type { RawData, WebSocket } from 'ws';
 import { type Identity, TokenRefusedError } from '../identity.js';
 import { countUnseen } from '../notifications.js';
+import { refuseOnSocket } from './errors.js';
 
 export const TOKEN_TIMEOUT_MS = 5000;
 /** Closing codes the app's watch knows: its token was refused, or try again later. */
@@ -102,6 +104,14 @@ export const watchPlugin = fp<WatchOptions>(
     }
 
     await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+    // An upgrade whose handshake headers the WebSocket server refuses (its message names the
+    // header) is answered in the API's error form instead of the server's own HTML.
+    app.websocketServer.on('wsClientError', (error, socket) => {
+      const headers: Record<string, string> = /Version/.test(error.message)
+        ? { 'Sec-WebSocket-Version': '13, 8' }
+        : {};
+      refuseOnSocket(socket as Socket, [400, 'Bad Request', error.message], headers);
+    });
     app.route({
       method: 'GET',
       url: '/notifications/watch',
