@@ -173,7 +173,7 @@ export const CHECKS: Check[] = [
     },
   },
   {
-    name: 'activities: saved ACTIVE on top of the wishlist, edited, removed from it',
+    name: 'activities: saved ACTIVE on top of the wishlist, edited, removed from it; bad fields refused',
     async run({ user }) {
       const { api, account } = await user();
       const first = await save(api, { title: 'First' });
@@ -186,12 +186,19 @@ export const CHECKS: Check[] = [
         'PUT /activity',
       ).activity;
       assert.equal(edited.title, 'Renamed');
-      for (const title of ['', 'a\0b']) {
+      for (const fields of [
+        { title: '' },
+        { title: 'a\0b' },
+        { title: 'a\uD83Cb' },
+        { google_calendar_id: 'g'.repeat(1025) },
+        { google_calendar_datetime: '2024-05-16T08:00:00Z' },
+        { user_datetime: '9999-12-31 23:59:59' },
+      ]) {
         refused(
-          await api.post('/activity', activity({ title })),
+          await api.post('/activity', activity(fields)),
           400,
           'invalid_request',
-          `title ${JSON.stringify(title)}`,
+          JSON.stringify(fields).slice(0, 60),
         );
       }
       ok(await api.delete(`/wishlist/${first.id}?${Q}`), 'DELETE /wishlist');
