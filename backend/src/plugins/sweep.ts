@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Identity } from '../identity.js';
-import { sweepDeletedUsers } from '../sweep.js';
+import { type SweepGuard, sweepDeletedUsers } from '../sweep.js';
 
 /** The latest sweep purged nothing because too many of the checked accounts were missing. */
 export interface SweepHold {
@@ -24,28 +24,28 @@ const everyInterval: Repeat = (task, intervalMs) => {
   return () => clearInterval(timer);
 };
 
-export interface SweepOptions {
+export interface SweepOptions extends SweepGuard {
   identity: Identity;
   intervalMs: number;
-  maxMissingShare: number;
   repeat?: Repeat;
 }
 
 /** Sweeps out deleted accounts once the app is ready and then every `intervalMs`. */
 export const sweepPlugin = fp<SweepOptions>(
-  async (app, { identity, intervalMs, maxMissingShare, repeat = everyInterval }) => {
+  async (app, { identity, intervalMs, repeat = everyInterval, ...guard }) => {
     let hold: SweepHold | undefined;
     app.decorate('sweepHold', { getter: () => hold });
 
     const sweep = () =>
-      sweepDeletedUsers(app.db.kysely, identity, maxMissingShare).then(
+      sweepDeletedUsers(app.db.kysely, identity, guard).then(
         ({ checked, missing, held }) => {
           hold = held ? { missing: missing.length, checked } : undefined;
           if (held) {
             app.log.error(
-              { missing: missing.length, checked, maxMissingShare },
+              { missing: missing.length, checked, ...guard },
               'the deleted-account sweep purged nothing: more of the checked accounts are missing ' +
-                'than KIVO_SWEEP_MAX_MISSING_SHARE allows; check the identity service and project ' +
+                'than KIVO_SWEEP_MAX_MISSING_SHARE and KIVO_SWEEP_MAX_MISSING_ACCOUNTS allow, or ' +
+                'the identity service knows none of them; check the identity service and project ' +
                 'id, or raise the share for one sweep if these deletions are real',
             );
           } else if (missing.length > 0) {
