@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.js';
 import { isDemoAuthor } from './demo.js';
 import { type Identity, USER_LOOKUP_BATCH } from './identity.js';
-import { signalUnseenChange } from './unseenSignal.js';
+import { signalAccountPurged, signalUnseenChange } from './unseenSignal.js';
 
 /**
  * A sweep may always purge this many accounts, whatever their share and even when the identity
@@ -95,8 +95,12 @@ export async function sweepDeletedUsers(
         .onConflict((conflict) => conflict.column('id').doNothing())
         .execute();
       await trx.deleteFrom('users').where('id', 'in', uids).execute();
-      // Their notifications went with them: open watches of theirs hear it and close.
-      for (const uid of uids) await signalUnseenChange(trx, uid);
+      // Their notifications went with them: open watches of theirs hear it and close. Every
+      // process refuses their tokens from the commit on, not only once its cached state ages.
+      for (const uid of uids) {
+        await signalUnseenChange(trx, uid);
+        await signalAccountPurged(trx, uid);
+      }
     });
   }
   return { checked, missing, held: false };

@@ -11,9 +11,14 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([^\s]+)$/i;
 
-/** Every route registered beside this plugin needs `Authorization: Bearer <Firebase ID token>`. */
+/**
+ * Every route registered beside this plugin needs `Authorization: Bearer <Firebase ID token>`.
+ * A purged account's tokens are refused as soon as any process announces the purge.
+ */
 export const authPlugin = fp<{ identity: Identity }>(
   async (app, { identity }) => {
+    const stop = app.unseenSignal.subscribePurged((uid) => identity.accountPurged(uid));
+    app.addHook('onClose', async () => stop());
     app.decorateRequest('caller', null as unknown as Caller);
     app.addHook('onRequest', async (request) => {
       const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
@@ -34,5 +39,5 @@ export const authPlugin = fp<{ identity: Identity }>(
       }
     });
   },
-  { name: 'auth' },
+  { name: 'auth', dependencies: ['unseenSignal'] },
 );
