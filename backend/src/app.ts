@@ -88,9 +88,9 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.register(dbPlugin, { database: config.database });
   app.register(calendarCachePlugin);
   app.register(demoPlugin, { enabled: config.seedDemo });
+  app.register(unseenSignalPlugin, { database: config.database });
   app.register(sweepPlugin, { identity, ...config.sweep, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
-  app.register(unseenSignalPlugin, { database: config.database });
   app.register(watchPlugin, {
     identity,
     tokenTimeoutMs: dependencies.watchTokenTimeoutMs,

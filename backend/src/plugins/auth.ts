@@ -11,14 +11,9 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([^\s]+)$/i;
 
-/**
- * Every route registered beside this plugin needs `Authorization: Bearer <Firebase ID token>`.
- * A purged account's tokens are refused as soon as any process announces the purge.
- */
+/** Every route registered beside this plugin needs `Authorization: Bearer <Firebase ID token>`. */
 export const authPlugin = fp<{ identity: Identity }>(
   async (app, { identity }) => {
-    const stop = app.unseenSignal.subscribePurged((uid) => identity.accountPurged(uid));
-    app.addHook('onClose', async () => stop());
     app.decorateRequest('caller', null as unknown as Caller);
     app.addHook('onRequest', async (request) => {
       const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
@@ -39,5 +34,5 @@ export const authPlugin = fp<{ identity: Identity }>(
       }
     });
   },
-  { name: 'auth', dependencies: ['unseenSignal'] },
+  { name: 'auth' },
 );

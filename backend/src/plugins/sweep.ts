@@ -30,11 +30,15 @@ export interface SweepOptions extends SweepGuard {
   repeat?: Repeat;
 }
 
-/** Sweeps out deleted accounts once the app is ready and then every `intervalMs`. */
+/**
+ * Sweeps out deleted accounts once the app is ready and then every `intervalMs`. The tokens of
+ * an account purged by any process's sweep are refused here as soon as the purge is announced.
+ */
 export const sweepPlugin = fp<SweepOptions>(
   async (app, { identity, intervalMs, repeat = everyInterval, ...guard }) => {
     let hold: SweepHold | undefined;
     app.decorate('sweepHold', { getter: () => hold });
+    const unsubscribe = app.unseenSignal.subscribePurged((uid) => identity.accountPurged(uid));
 
     const sweep = () =>
       sweepDeletedUsers(app.db.kysely, identity, guard).then(
@@ -78,9 +82,10 @@ export const sweepPlugin = fp<SweepOptions>(
       void run();
     });
     app.addHook('onClose', async () => {
+      unsubscribe();
       stop?.();
       while (running !== undefined || queued !== undefined) await (queued ?? running);
     });
   },
-  { name: 'sweep', dependencies: ['db'] },
+  { name: 'sweep', dependencies: ['db', 'unseenSignal'] },
 );
