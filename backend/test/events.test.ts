@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { migrateToLatest } from '../src/db/migrations.js';
 import { onEachDatabase } from './support/app.js';
 import { planner } from './support/planner.js';
 
@@ -337,6 +339,29 @@ onEachDatabase('event actions', (target) => {
       assert.deepEqual(await shown(), [], label);
     }
     assert.equal((await p.activityRow(activity)).history_count, 2);
+  });
+
+  it('clears, on upgrade, the ticked events that activities removed all together left behind', async () => {
+    const removed = await recurringActivity('ann');
+    const planned = await recurringActivity('ann');
+    const ticks = [];
+    for (const activity of [removed, planned]) {
+      const event = await add('ann', activity, 'today');
+      await complete('ann', activity, event.id);
+      ticks.push(event.id);
+    }
+    await p.post('ann', '/event/remove/all', { activity_id: removed });
+    // The database as it was before event/remove/all cleared anything.
+    const db = app.db.kysely;
+    await sql`alter table events drop column is_cleared`.execute(db);
+    await sql`delete from kysely_migration where name = ${'0008_events_cleared'}`.execute(db);
+
+    await migrateToLatest(db);
+
+    const shown = await p.get('ann', `/calendar?user_datetime=${encodeURIComponent(SUNDAY)}`);
+    const ids = shown.json().events.map((event: { id: string }) => event.id);
+    assert.deepEqual([ids.includes(ticks[0]), ids.includes(ticks[1])], [false, true]);
+    assert.equal((await p.history(removed)).length, 1);
   });
 
   it("answers not_found for another user's activity or event on every route, changing nothing", async () => {
