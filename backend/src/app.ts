@@ -4,6 +4,7 @@ import type { Config } from './config.js';
 import { createFirebaseIdentity, type Identity } from './identity.js';
 import { authPlugin } from './plugins/auth.js';
 import { calendarCachePlugin } from './plugins/calendarCache.js';
+import { compressPlugin } from './plugins/compress.js';
 import { corsPlugin } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { demoPlugin } from './plugins/demo.js';
@@ -81,14 +82,15 @@ export function buildApp(config: Config, dependencies: AppDependencies = {}): Fa
   app.addHook('onClose', () => identity.close());
 
   app.register(errorsPlugin);
+  app.register(compressPlugin);
   app.register(openapiPlugin);
   app.register(corsPlugin, { origins: config.corsOrigins });
   app.register(dbPlugin, { database: config.database });
   app.register(calendarCachePlugin);
   app.register(demoPlugin, { enabled: config.seedDemo });
+  app.register(unseenSignalPlugin, { database: config.database });
   app.register(sweepPlugin, { identity, ...config.sweep, repeat: dependencies.repeatSweep });
   app.register(healthRoutes);
-  app.register(unseenSignalPlugin, { database: config.database });
   app.register(watchPlugin, {
     identity,
     tokenTimeoutMs: dependencies.watchTokenTimeoutMs,

@@ -23,8 +23,9 @@ export async function calendarVersion(db: Kysely<Database>, userId: string): Pro
 
 /**
  * The user's plan as seen at `userDatetime`: every event whose dates are exactly one of the
- * three period ranges (any status, oldest first), the activities they name whatever their
- * status, and the active recurring activities still offered on the calendar, oldest first.
+ * three period ranges and that event/remove/all has not cleared (any status, oldest first), the
+ * activities they name whatever their status, and the active recurring activities still offered
+ * on the calendar, oldest first.
  */
 export async function getCalendar(
   db: Kysely<Database>,
@@ -41,7 +42,8 @@ export async function getCalendar(
         .select(EVENT_RECORD_COLUMNS)
         .where('user_id', '=', userId)
         .where('start_date', '=', range.start_date)
-        .where('end_date', '=', range.end_date),
+        .where('end_date', '=', range.end_date)
+        .where('is_cleared', '=', 0),
     )
     .reduce((all, range) => all.unionAll(range))
     .orderBy('id')

@@ -22,10 +22,10 @@ export interface Config {
   /** Requests a uid may send at once, and how many more each second (see plugins/rateLimit). */
   rateLimit: { burst: number; perSecond: number };
   /**
-   * How often deleted accounts are swept out, and the share of the checked accounts found missing
-   * above which a sweep purges nothing (see sweep.ts).
+   * How often deleted accounts are swept out, and the share of the checked accounts and the
+   * number of accounts found missing above which a sweep purges nothing (see sweep.ts).
    */
-  sweep: { intervalMs: number; maxMissingShare: number };
+  sweep: { intervalMs: number; maxMissingShare: number; maxMissingAccounts: number };
   /** How often an open notifications watch verifies its token again (revoked, deleted accounts). */
   watchRecheckMs: number;
   /**
@@ -157,6 +157,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
+  const accountsText = read('KIVO_SWEEP_MAX_MISSING_ACCOUNTS', '10');
+  const maxMissingAccounts = Number(accountsText);
+  if (!/^\d+$/.test(accountsText) || !Number.isSafeInteger(maxMissingAccounts)) {
+    problems.push(
+      `KIVO_SWEEP_MAX_MISSING_ACCOUNTS must be a whole number of accounts, got "${accountsText}"`,
+    );
+  }
+
   const watchRecheckMs = readTimerMs('KIVO_WATCH_RECHECK_MS', '60000');
   const revocation = {
     checkMs: readTimerMs('KIVO_REVOCATION_CHECK_MS', '60000'),
@@ -176,7 +184,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     firestoreMirror: firestoreMirror === true,
     firestoreEmulatorHost: firestoreHost === '' ? undefined : firestoreHost,
     rateLimit: { burst, perSecond },
-    sweep: { intervalMs: sweepIntervalMs, maxMissingShare },
+    sweep: { intervalMs: sweepIntervalMs, maxMissingShare, maxMissingAccounts },
     watchRecheckMs,
     revocation,
   };

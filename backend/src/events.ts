@@ -78,7 +78,7 @@ export async function requireOwnActivity(
   return row;
 }
 
-/** The caller's event of that activity. */
+/** The caller's event of that activity, while it is on the calendar. */
 async function requireOwnEvent(
   db: Kysely<Database>,
   userId: string,
@@ -91,6 +91,7 @@ async function requireOwnEvent(
     .where('id', '=', eventId)
     .where('user_id', '=', userId)
     .where('activity_id', '=', activityId)
+    .where('is_cleared', '=', 0)
     .executeTakeFirst();
   if (row === undefined) throw notFound('event');
   return row;
@@ -258,6 +259,7 @@ export async function uncompleteEvent(
     .selectAll()
     .where('id', '=', eventId)
     .where('user_id', '=', userId)
+    .where('is_cleared', '=', 0)
     .executeTakeFirst();
   if (stored === undefined) throw notFound('event');
   if (stored.status !== EVENTS.STATUS.COMPLETED) return toEventRecord(stored);
@@ -331,7 +333,8 @@ export async function removeEntry(
 }
 
 /**
- * Takes the activity off the calendar: its waiting events are removed and it is no longer
+ * Takes the activity off the calendar: its waiting events are removed, every event of it is
+ * cleared off the calendar for good (completions keep their history), and it is no longer
  * offered as a recurring activity until it is planned again. Answers the removed events.
  */
 export async function removeAllOfActivity(
@@ -341,14 +344,18 @@ export async function removeAllOfActivity(
 ): Promise<CalendarEvent[]> {
   await requireOwnActivity(db, userId, activityId);
   await db.updateTable('activities').set({ is_planned: 0 }).where('id', '=', activityId).execute();
-  const rows = await db
+  const onCalendar = db
     .updateTable('events')
-    .set({ status: EVENTS.STATUS.REMOVED })
+    .set({ is_cleared: 1 })
     .where('activity_id', '=', activityId)
     .where('user_id', '=', userId)
+    .where('is_cleared', '=', 0);
+  const rows = await onCalendar
+    .set({ status: EVENTS.STATUS.REMOVED })
     .where('status', '=', EVENTS.STATUS.WAITING)
     .returningAll()
     .execute();
+  await onCalendar.execute();
   return rows.sort((a, b) => (a.id < b.id ? -1 : 1)).map(toEventRecord);
 }
 

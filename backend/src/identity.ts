@@ -29,6 +29,8 @@ export interface Identity {
   verifyToken(token: string): Promise<VerifiedToken>;
   /** Those of these uids (at most USER_LOOKUP_BATCH) that have no account any more. */
   missingUsers(uids: string[]): Promise<string[]>;
+  /** The account was purged as deleted: its tokens are refused from now on, without a lookup. */
+  accountPurged(uid: string): void;
   close(): Promise<void>;
 }
 
@@ -69,7 +71,7 @@ export function createFirebaseIdentity(
     keys: keys ?? publicKeys({ now }),
     now,
   });
-  const accountState = createRevocationCache({
+  const accountStates = createRevocationCache({
     ...revocation,
     now,
     async lookUp(uid): Promise<AccountState> {
@@ -88,7 +90,7 @@ export function createFirebaseIdentity(
   return {
     async verifyToken(token) {
       const claims = await verify(token);
-      const state = await accountState(claims.uid);
+      const state = await accountStates.stateOf(claims.uid);
       if (state.kind !== 'active') throw new TokenRefusedError(`account ${state.kind}`);
       if (claims.authTime * 1000 < state.validSince) throw new TokenRefusedError('token revoked');
       return { uid: claims.uid, email: claims.email, expiresAt: claims.exp * 1000 };
@@ -98,6 +100,7 @@ export function createFirebaseIdentity(
       const { notFound } = await auth.getUsers(uids.map((uid) => ({ uid })));
       return notFound.flatMap((identifier) => ('uid' in identifier ? [identifier.uid] : []));
     },
+    accountPurged: (uid) => accountStates.markDeleted(uid),
     close: () => deleteApp(app),
   };
 }

@@ -25,6 +25,15 @@ interface Entry {
   pending?: Promise<AccountState>;
 }
 
+export interface RevocationCache {
+  stateOf(uid: string): Promise<AccountState>;
+  /**
+   * Takes a held account as deleted from now on, without a lookup (its data was just purged);
+   * a lookup under way when this is called no longer changes what later requests are told.
+   */
+  markDeleted(uid: string): void;
+}
+
 /**
  * Each account's state, looked up at most once per `checkMs` and uid however many requests ask
  * at once; the least recently used accounts leave first once `maxEntries` are held.
@@ -35,7 +44,7 @@ export function createRevocationCache({
   graceMs,
   maxEntries = MAX_CACHED_ACCOUNTS,
   now = Date.now,
-}: RevocationCacheOptions): (uid: string) => Promise<AccountState> {
+}: RevocationCacheOptions): RevocationCache {
   const entries = new Map<string, Entry>();
 
   const refresh = (uid: string, entry: Entry): Promise<AccountState> =>
@@ -52,7 +61,14 @@ export function createRevocationCache({
       },
     );
 
-  return async (uid) => {
+  const markDeleted = (uid: string) => {
+    if (!entries.has(uid)) return;
+    // A fresh entry: a pending lookup settles only the one it was started for.
+    entries.delete(uid);
+    entries.set(uid, { state: { kind: 'deleted' }, checkedAt: now() });
+  };
+
+  const stateOf = async (uid: string) => {
     let entry = entries.get(uid);
     if (entry === undefined) {
       entry = { checkedAt: 0 };
@@ -68,4 +84,6 @@ export function createRevocationCache({
     });
     return current.pending;
   };
+
+  return { stateOf, markDeleted };
 }

@@ -2,13 +2,19 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.js';
 import { isDemoAuthor } from './demo.js';
 import { type Identity, USER_LOOKUP_BATCH } from './identity.js';
-import { signalUnseenChange } from './unseenSignal.js';
+import { signalAccountPurged, signalUnseenChange } from './unseenSignal.js';
 
 /**
- * A sweep may always purge this many accounts, whatever their share: with only a few users, one
- * real deletion would otherwise be over any share and hold every sweep.
+ * A sweep may always purge this many accounts, whatever their share and even when the identity
+ * service knows none of the checked ones: a lone user's deletion looks just like that.
  */
 export const ALWAYS_PURGEABLE = 1;
+
+/** How many missing accounts a sweep believes (see sweepDeletedUsers). */
+export interface SweepGuard {
+  maxMissingShare: number;
+  maxMissingAccounts: number;
+}
 
 export interface SweepOutcome {
   /** Users looked up at the identity service (demo authors have no account and are not). */
@@ -50,17 +56,25 @@ async function missingUsers(
  * thereby leave every feed (their ids are kept as cursors only); other users' copies of those
  * cards stay (the copy's link to its card is cleared). Users are looked up in batches; demo authors have no account and stay.
  *
- * When more than `maxMissingShare` of all the checked users are missing (and more than
- * ALWAYS_PURGEABLE), nothing is purged: a wrong project or an emptied identity service must not
- * erase everyone.
+ * A wrong project or an emptied identity service must not erase everyone, so nothing is purged
+ * when more accounts are missing than both `maxMissingShare` of the checked ones and
+ * `maxMissingAccounts` allow (and more than ALWAYS_PURGEABLE). The count holds only while the
+ * identity service still knows some of the checked accounts: one that knows none of them is
+ * emptied or another project's, and the share alone decides. So a few real deletions on a small
+ * stack are purged, while a large stack losing more than its share is held.
  */
 export async function sweepDeletedUsers(
   db: Kysely<Database>,
   identity: Identity,
-  maxMissingShare: number,
+  { maxMissingShare, maxMissingAccounts }: SweepGuard,
 ): Promise<SweepOutcome> {
   const { checked, missing } = await missingUsers(db, identity);
-  const allowed = Math.max(ALWAYS_PURGEABLE, maxMissingShare * checked);
+  const someKnown = missing.length < checked;
+  const allowed = Math.max(
+    ALWAYS_PURGEABLE,
+    maxMissingShare * checked,
+    someKnown ? maxMissingAccounts : 0,
+  );
   if (missing.length > allowed) return { checked, missing, held: true };
   for (let start = 0; start < missing.length; start += USER_LOOKUP_BATCH) {
     const uids = missing.slice(start, start + USER_LOOKUP_BATCH);
@@ -81,8 +95,12 @@ export async function sweepDeletedUsers(
         .onConflict((conflict) => conflict.column('id').doNothing())
         .execute();
       await trx.deleteFrom('users').where('id', 'in', uids).execute();
-      // Their notifications went with them: open watches of theirs hear it and close.
-      for (const uid of uids) await signalUnseenChange(trx, uid);
+      // Their notifications went with them: open watches of theirs hear it and close. Every
+      // process refuses their tokens from the commit on, not only once its cached state ages.
+      for (const uid of uids) {
+        await signalUnseenChange(trx, uid);
+        await signalAccountPurged(trx, uid);
+      }
     });
   }
   return { checked, missing, held: false };

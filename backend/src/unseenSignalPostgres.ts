@@ -1,5 +1,11 @@
 import pg from 'pg';
-import { UNSEEN_CHANNEL, type UnseenListener, type UnseenSignal } from './unseenSignal.js';
+import {
+  PURGED_CHANNEL,
+  subscriberOf,
+  UNSEEN_CHANNEL,
+  type UnseenListener,
+  type UnseenSignal,
+} from './unseenSignal.js';
 
 const LONGEST_RETRY_MS = 30_000;
 
@@ -13,7 +19,7 @@ export interface PostgresSignalOptions {
 
 /**
  * The unseen signal of a PostgreSQL database: one dedicated connection per process LISTENs to
- * the NOTIFYs of every process. After a drop it reconnects with a growing delay; what was
+ * the NOTIFYs of every process, of unseen changes and of purges. After a drop it reconnects with a growing delay; what was
  * announced meanwhile is lost, so the listeners are then told to look at every user again.
  */
 export async function openPostgresUnseenSignal({
@@ -22,6 +28,7 @@ export async function openPostgresUnseenSignal({
   firstRetryMs = 500,
 }: PostgresSignalOptions): Promise<UnseenSignal> {
   const listeners = new Set<UnseenListener>();
+  const purgeListeners = new Set<(uid: string) => void>();
   const dispatch = (uid: string | null) => listeners.forEach((listener) => listener(uid));
   let client: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
@@ -52,12 +59,14 @@ export async function openPostgresUnseenSignal({
     };
     next.on('error', drop);
     next.on('end', () => drop(new Error('the listening connection ended')));
-    next.on('notification', (message) => {
-      if (message.channel === UNSEEN_CHANNEL && message.payload) dispatch(message.payload);
+    next.on('notification', ({ channel, payload }) => {
+      if (!payload) return;
+      if (channel === UNSEEN_CHANNEL) dispatch(payload);
+      if (channel === PURGED_CHANNEL) purgeListeners.forEach((listener) => listener(payload));
     });
     try {
       await next.connect();
-      await next.query(`listen ${UNSEEN_CHANNEL}`);
+      await next.query(`listen ${UNSEEN_CHANNEL}; listen ${PURGED_CHANNEL}`);
     } catch (error) {
       drop(error as Error);
       return;
@@ -71,14 +80,13 @@ export async function openPostgresUnseenSignal({
   // Served watches rely on the signal, so the first attempt is awaited; a failed one retries.
   await connect();
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: subscriberOf(listeners),
+    subscribePurged: subscriberOf(purgeListeners),
     async close() {
       closed = true;
       clearTimeout(retry);
       listeners.clear();
+      purgeListeners.clear();
       await client?.end().catch(() => undefined);
     },
   };

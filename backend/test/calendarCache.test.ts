@@ -5,7 +5,7 @@ import { calendarVersion, getCalendar } from '../src/calendar.js';
 import { CalendarCache } from '../src/calendarCache.js';
 import { sweepDeletedUsers } from '../src/sweep.js';
 import { activityApi, NOW } from './support/activityApi.js';
-import { onEachDatabase } from './support/app.js';
+import { onEachDatabase, SWEEP_GUARD } from './support/app.js';
 import { identityWithout } from './support/fakeIdentity.js';
 
 const STALE = Buffer.from('"stale"');
@@ -211,7 +211,7 @@ onEachDatabase('the cached calendar', (target) => {
           const { missing, held } = await sweepDeletedUsers(
             app.db.kysely,
             identityWithout(new Set([cardAuthor])),
-            0.05,
+            SWEEP_GUARD,
           );
           assert.deepEqual({ missing, held }, { missing: [cardAuthor], held: false });
           return { statusCode: 200, body: '' };
@@ -246,7 +246,7 @@ onEachDatabase('the cached calendar', (target) => {
     };
     const first = await live('First life');
     assert.equal(first.json().events_activities[0].title, 'First life');
-    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([uid])), 0.05);
+    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([uid])), SWEEP_GUARD);
 
     await live('Second life');
     const body = await assertFresh(app, uid);

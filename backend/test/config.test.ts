@@ -19,7 +19,7 @@ describe('configuration from the environment', () => {
       firestoreMirror: false,
       firestoreEmulatorHost: undefined,
       rateLimit: { burst: 120, perSecond: 20 },
-      sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
+      sweep: { intervalMs: 600_000, maxMissingShare: 0.05, maxMissingAccounts: 10 },
       watchRecheckMs: 60_000,
       revocation: { checkMs: 60_000, graceMs: 30_000 },
     });
@@ -41,6 +41,7 @@ describe('configuration from the environment', () => {
       KIVO_RATE_LIMIT_PER_SECOND: '0.5',
       KIVO_SWEEP_INTERVAL_MS: '60000',
       KIVO_SWEEP_MAX_MISSING_SHARE: '0.2',
+      KIVO_SWEEP_MAX_MISSING_ACCOUNTS: '3',
       KIVO_WATCH_RECHECK_MS: '15000',
       KIVO_REVOCATION_CHECK_MS: '5000',
       KIVO_REVOCATION_GRACE_MS: '10000',
@@ -57,7 +58,7 @@ describe('configuration from the environment', () => {
       firestoreMirror: true,
       firestoreEmulatorHost: '127.0.0.1:8085',
       rateLimit: { burst: 30, perSecond: 0.5 },
-      sweep: { intervalMs: 60_000, maxMissingShare: 0.2 },
+      sweep: { intervalMs: 60_000, maxMissingShare: 0.2, maxMissingAccounts: 3 },
       watchRecheckMs: 15_000,
       revocation: { checkMs: 5_000, graceMs: 10_000 },
     });
@@ -81,6 +82,7 @@ describe('configuration from the environment', () => {
       // Beyond what a Node timer can wait, which would sweep without pause.
       KIVO_SWEEP_INTERVAL_MS: '2147483648',
       KIVO_SWEEP_MAX_MISSING_SHARE: '5%',
+      KIVO_SWEEP_MAX_MISSING_ACCOUNTS: '-1',
       KIVO_WATCH_RECHECK_MS: '0',
       KIVO_REVOCATION_CHECK_MS: '1m',
       KIVO_REVOCATION_GRACE_MS: '-1',

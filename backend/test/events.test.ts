@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { migrateToLatest } from '../src/db/migrations.js';
 import { onEachDatabase } from './support/app.js';
 import { planner } from './support/planner.js';
 
@@ -282,34 +284,104 @@ onEachDatabase('event actions', (target) => {
     assert.deepEqual(shape(occurrence), [RECURRING, REMOVED, ...RANGES.today]);
   });
 
-  it('removes every waiting event of an activity and unplans it until it is planned again', async () => {
+  it('takes every event of an activity off the calendar, ticked ones too, keeping their history', async () => {
     const activity = await recurringActivity('ann');
     const waiting = [await add('ann', activity, 'today'), await add('ann', activity, 'next_week')];
     const done = await add('ann', activity, 'this_week');
     await complete('ann', activity, done.id, 'this_week');
+    const occurrence = (await complete('ann', activity, null, 'today')).json().event;
+    const calendar = async () => {
+      const response = await p.get('ann', `/calendar?user_datetime=${encodeURIComponent(SUNDAY)}`);
+      assert.equal(response.statusCode, 200);
+      return response.json() as { events: { id: string; activity_id: string }[] };
+    };
+    const shown = async () =>
+      (await calendar()).events
+        .filter((event) => event.activity_id === activity)
+        .map((event) => event.id);
+    const ids = (events: { id: string }[]) => events.map((event) => event.id);
+    // Read once, so that the calendar's answer cache holds the ticked events.
+    assert.deepEqual(await shown(), ids([...waiting, done, occurrence]));
 
     const response = await p.post('ann', '/event/remove/all', { activity_id: activity });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(
-      response.json().events.map((event: { id: string }) => event.id),
-      waiting.map((event) => event.id),
-    );
+    assert.deepEqual(ids(response.json().events), ids(waiting));
+    assert.deepEqual(await shown(), []);
     const statuses = new Map((await p.events(activity)).map((event) => [event.id, event.status]));
     assert.deepEqual(
-      [...waiting, done].map((event) => statuses.get(event.id)),
-      [REMOVED, REMOVED, COMPLETED],
+      [...waiting, done, occurrence].map((event) => statuses.get(event.id)),
+      [REMOVED, REMOVED, COMPLETED, COMPLETED],
     );
-    assert.equal((await p.activityRow(activity)).is_planned, 0);
+    assert.deepEqual(
+      (await p.history(activity)).map((entry) => entry.event_id),
+      ids([done, occurrence]),
+    );
+    const row = await p.activityRow(activity);
+    assert.deepEqual([row.is_planned, row.history_count], [0, 2]);
 
-    await add('ann', activity, 'today');
-    assert.equal((await p.activityRow(activity)).is_planned, 1);
-    await p.post('ann', '/event/remove/all', { activity_id: activity });
-    await p.post('ann', '/event/add/batch', {
-      activities_ids: [activity],
-      period: 'today',
-      user_datetime: SUNDAY,
-    });
-    assert.equal((await p.activityRow(activity)).is_planned, 1);
+    // A cleared event is gone for the event routes too: nothing brings its tick back or away.
+    const T = { activity_id: activity, user_datetime: SUNDAY };
+    for (const [url, payload] of [
+      ['/event/completed', { event_id: done.id, period: 'this_week', ...T }],
+      ['/event/uncompleted', { event_id: done.id }],
+      ['/event/move', { event_id: done.id, from_period: 'this_week', to_period: 'today', ...T }],
+      ['/event/remove', { event_id: done.id, period: 'this_week', ...T }],
+    ] as const) {
+      const refused = await p.post('ann', url, payload);
+      assert.equal(refused.statusCode, 404, url);
+    }
+    assert.equal((await p.history(activity)).length, 2);
+
+    // Planned again by any route, it shows only what is planned from then on.
+    const replans = [
+      ['event/add', () => p.post('ann', '/event/add', { ...T, period: 'today' })],
+      [
+        'event/add/batch',
+        () =>
+          p.post('ann', '/event/add/batch', {
+            activities_ids: [activity],
+            period: 'today',
+            user_datetime: SUNDAY,
+          }),
+      ],
+      [
+        'a like with a period',
+        () => p.post('ann', `/activity/${activity}/liked/today`, { user_datetime: SUNDAY }),
+      ],
+    ] as const;
+    for (const [label, replan] of replans) {
+      assert.equal((await replan()).statusCode, 200, label);
+      assert.equal((await p.activityRow(activity)).is_planned, 1, label);
+      const planned = await shown();
+      assert.equal(planned.length, 1, label);
+      assert.ok(!ids([...waiting, done, occurrence]).includes(planned[0]), label);
+      await p.post('ann', '/event/remove/all', { activity_id: activity });
+      assert.deepEqual(await shown(), [], label);
+    }
+    assert.equal((await p.activityRow(activity)).history_count, 2);
+  });
+
+  it('clears, on upgrade, the ticked events that activities removed all together left behind', async () => {
+    const removed = await recurringActivity('ann');
+    const planned = await recurringActivity('ann');
+    const ticks = [];
+    for (const activity of [removed, planned]) {
+      const event = await add('ann', activity, 'today');
+      await complete('ann', activity, event.id);
+      ticks.push(event.id);
+    }
+    await p.post('ann', '/event/remove/all', { activity_id: removed });
+    // The database as it was before event/remove/all cleared anything.
+    const db = app.db.kysely;
+    await sql`alter table events drop column is_cleared`.execute(db);
+    await sql`delete from kysely_migration where name = ${'0008_events_cleared'}`.execute(db);
+
+    await migrateToLatest(db);
+
+    const shown = await p.get('ann', `/calendar?user_datetime=${encodeURIComponent(SUNDAY)}`);
+    const ids = shown.json().events.map((event: { id: string }) => event.id);
+    assert.deepEqual([ids.includes(ticks[0]), ids.includes(ticks[1])], [false, true]);
+    assert.equal((await p.history(removed)).length, 1);
   });
 
   it("answers not_found for another user's activity or event on every route, changing nothing", async () => {

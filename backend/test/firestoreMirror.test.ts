@@ -6,7 +6,7 @@ import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 import type { FastifyInstance } from 'fastify';
 import { addNotification, likedTitle } from '../src/notifications.js';
 import { sweepDeletedUsers } from '../src/sweep.js';
-import { bearer, onEachDatabase } from './support/app.js';
+import { bearer, onEachDatabase, SWEEP_GUARD } from './support/app.js';
 import { identityWithout } from './support/fakeIdentity.js';
 import {
   type FirestoreEmulator,
@@ -128,7 +128,7 @@ describe('the Firestore mirror', { skip: firestoreSkipReason }, () => {
         const swept = await sweepDeletedUsers(
           app.db.kysely,
           identityWithout(new Set([gone])),
-          0.05,
+          SWEEP_GUARD,
         );
         assert.deepEqual(swept.missing, [gone]);
 

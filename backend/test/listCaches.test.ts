@@ -5,7 +5,7 @@ import { listWishlist } from '../src/activities.js';
 import { listCards } from '../src/cards.js';
 import { sweepDeletedUsers } from '../src/sweep.js';
 import { activityApi } from './support/activityApi.js';
-import { onEachDatabase } from './support/app.js';
+import { onEachDatabase, SWEEP_GUARD } from './support/app.js';
 import { identityWithout } from './support/fakeIdentity.js';
 
 onEachDatabase('the cached lists', (target) => {
@@ -151,7 +151,11 @@ onEachDatabase('the cached lists', (target) => {
       ],
       [
         "the author's purge",
-        (instance) => sweepDeletedUsers(instance.db.kysely, identityWithout(new Set([gone])), 1),
+        (instance) =>
+          sweepDeletedUsers(instance.db.kysely, identityWithout(new Set([gone])), {
+            ...SWEEP_GUARD,
+            maxMissingShare: 1,
+          }),
       ],
     ];
     await eachWriteRenews(writes, reader, 'cards', assertFreshFeed);

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Auth, getAuth } from 'firebase-admin/auth';
+import type { FastifyInstance } from 'fastify';
 import { createFirebaseIdentity } from '../src/identity.js';
-import { onEachDatabase } from './support/app.js';
+import { sweepDeletedUsers } from '../src/sweep.js';
+import { onEachDatabase, SWEEP_GUARD } from './support/app.js';
 import { authEmulatorForTests } from './support/authEmulator.js';
 import { accountSignedInEarlier } from './support/idTokens.js';
 
@@ -49,16 +51,17 @@ onEachDatabase('revocation through the cached account states', (target) => {
     const app = await target.app({ dependencies: { identity: made.identity } });
     const request = (url: string, token: string) =>
       app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
-    const createUser = async (token: string) => {
-      const created = await app.inject({
+    const postUser = (token: string) =>
+      app.inject({
         method: 'POST',
         url: '/user',
         headers: { authorization: `Bearer ${token}` },
         payload: NOW,
       });
-      assert.equal(created.statusCode, 200);
+    const createUser = async (token: string) => {
+      assert.equal((await postUser(token)).statusCode, 200);
     };
-    return { ...made, request, createUser };
+    return { ...made, app, request, postUser, createUser };
   };
 
   for (const [name, act] of [
@@ -82,6 +85,48 @@ onEachDatabase('revocation through the cached account states', (target) => {
       }
     });
   }
+
+  it('refuses a purged account’s token at once in every process, and makes no new record for it', async () => {
+    const purger = await appWith();
+    // On PostgreSQL a second process hears of the purge; SQLite serves one process only.
+    const processes = target.kind === 'postgres' ? [purger, await appWith()] : [purger];
+    const { uid, token } = await accountSignedInEarlier(emulator());
+    await purger.createUser(token);
+    for (const { request } of processes)
+      assert.equal((await request('/user', token)).statusCode, 200);
+    await auth.deleteUser(uid);
+    const announced = (app: FastifyInstance) =>
+      new Promise<void>((resolve) => {
+        const stop = app.unseenSignal.subscribePurged((purged) => {
+          if (purged !== uid) return;
+          stop();
+          resolve();
+        });
+      });
+    const heard = processes.map(({ app }) => announced(app));
+
+    const { missing, held } = await sweepDeletedUsers(
+      purger.app.db.kysely,
+      purger.identity,
+      SWEEP_GUARD,
+    );
+    assert.ok(missing.includes(uid) && !held);
+    await Promise.all(heard);
+
+    // Each process still holds the account's state as it was looked up, well within its window.
+    for (const { request, postUser, lookups } of processes) {
+      const looked = lookups.length;
+      assert.equal((await request('/user', token)).statusCode, 401);
+      assert.equal((await postUser(token)).statusCode, 401);
+      assert.equal(lookups.length, looked);
+    }
+    const rows = await purger.app.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', uid)
+      .execute();
+    assert.deepEqual(rows, []);
+  });
 
   it('looks an account up once for a storm of 500 concurrent first requests', async () => {
     const { lookups, request } = await appWith();

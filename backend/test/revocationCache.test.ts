@@ -14,7 +14,7 @@ function cache(
 ) {
   const clock = { now: 1_000_000 };
   const lookups: string[] = [];
-  const state = createRevocationCache({
+  const { stateOf: state, markDeleted } = createRevocationCache({
     checkMs: 60_000,
     graceMs: 30_000,
     now: () => clock.now,
@@ -26,7 +26,7 @@ function cache(
       return result;
     },
   });
-  return { state, lookups, clock };
+  return { state, markDeleted, lookups, clock };
 }
 
 describe('the cache of account states', () => {
@@ -78,6 +78,26 @@ describe('the cache of account states', () => {
     reachable = true;
     assert.equal(await state('ada'), ACTIVE);
     assert.deepEqual(lookups, ['ada', 'ada']);
+  });
+
+  it('takes a purged account as deleted at once, whatever a lookup under way answers', async () => {
+    const { state, markDeleted, lookups, clock } = cache();
+    await state('ada');
+    clock.now += 60_000;
+    const underWay = state('ada');
+    markDeleted('ada');
+    // Answered to a request that came before the purge.
+    assert.equal(await underWay, ACTIVE);
+    assert.deepEqual(await state('ada'), { kind: 'deleted' });
+    assert.deepEqual(lookups, ['ada', 'ada']);
+
+    // An account not held is not added: it is looked up on its first request.
+    markDeleted('bob');
+    assert.equal(await state('bob'), ACTIVE);
+    // Once the window has passed, the identity service decides again.
+    clock.now += 60_000;
+    assert.equal(await state('ada'), ACTIVE);
+    assert.deepEqual(lookups, ['ada', 'ada', 'bob', 'ada']);
   });
 
   it('holds at most its bound of accounts, letting the least recently used go first', async () => {

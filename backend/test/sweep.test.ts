@@ -4,12 +4,11 @@ import { before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sweepDeletedUsers } from '../src/sweep.js';
 import { activityApi, NOW } from './support/activityApi.js';
-import { bearer, onEachDatabase } from './support/app.js';
+import { bearer, onEachDatabase, SWEEP_GUARD } from './support/app.js';
 import { identityWithout } from './support/fakeIdentity.js';
 import { planner } from './support/planner.js';
 
 const TABLES = ['activities', 'events', 'history', 'notifications', 'reports'] as const;
-const SHARE = 0.05;
 /** What is left of a purged account. */
 const NO_ROWS = { users: 0, ...Object.fromEntries(TABLES.map((table) => [table, 0])) };
 
@@ -74,7 +73,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
         });
       });
 
-      await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone])), SHARE);
+      await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone])), SWEEP_GUARD);
 
       assert.equal(await heard, gone);
     },
@@ -101,7 +100,11 @@ onEachDatabase('the deleted-account sweep', (target) => {
       JSON.stringify(before),
     );
 
-    const outcome = await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([gone])), SHARE);
+    const outcome = await sweepDeletedUsers(
+      app.db.kysely,
+      identityWithout(new Set([gone])),
+      SWEEP_GUARD,
+    );
     assert.deepEqual(
       { missing: outcome.missing, held: outcome.held },
       { missing: [gone], held: false },
@@ -134,7 +137,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.equal((await api.edit(author, madePrivate, { is_public: false })).statusCode, 200);
     const neverPublic = await api.activity(author, { is_public: false });
 
-    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([author])), SHARE);
+    await sweepDeletedUsers(app.db.kysely, identityWithout(new Set([author])), SWEEP_GUARD);
 
     for (const cursor of [card, madePrivate]) {
       const next = await api.ids(reader, 'cards', 100, cursor);
@@ -168,7 +171,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
       },
     };
     const outcomes = await Promise.all(
-      [app, second].map((instance) => sweepDeletedUsers(instance.db.kysely, identity, 1)),
+      [app, second].map((instance) => sweepDeletedUsers(instance.db.kysely, identity, SWEEP_GUARD)),
     );
     assert.deepEqual(
       outcomes.map((outcome) => outcome.missing),
@@ -189,7 +192,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
     await insertUsers(['demo-sweep']);
     const identity = identityWithout(new Set(['batch-007', 'batch-120', 'demo-sweep']));
 
-    const { missing, held } = await sweepDeletedUsers(app.db.kysely, identity, SHARE);
+    const { missing, held } = await sweepDeletedUsers(app.db.kysely, identity, SWEEP_GUARD);
 
     assert.deepEqual({ missing, held }, { missing: ['batch-007', 'batch-120'], held: false });
     assert.ok(identity.lookups.every((lookup) => lookup.length <= 100));
@@ -206,7 +209,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
     let every = 0;
     let stopped = false;
     const sweeper = await target.app({
-      config: { sweep: { intervalMs: 1234, maxMissingShare: SHARE } },
+      config: { sweep: { intervalMs: 1234, ...SWEEP_GUARD } },
       dependencies: {
         identity: identityWithout(gone),
         repeatSweep: (task, intervalMs) => {
@@ -246,7 +249,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
     t.mock.timers.enable({ apis: ['setInterval'] });
     const intervalMs = 50;
     const sweeper = await target.app({
-      config: { sweep: { intervalMs, maxMissingShare: SHARE } },
+      config: { sweep: { intervalMs, ...SWEEP_GUARD } },
       dependencies: { identity },
     });
     await authorLookedUp;
@@ -262,19 +265,35 @@ onEachDatabase('the deleted-account sweep', (target) => {
   const numbered = (prefix: string, count: number) =>
     Array.from({ length: count }, (_, i) => `${prefix}-${String(i).padStart(3, '0')}`);
 
-  // Each case starts from these users alone; `gone` have no account any more.
-  const guardCases = [
-    { label: 'one of two missing: a single deletion always passes', users: 2, gone: [0] },
+  const first = (count: number) => Array.from({ length: count }, (_, i) => i);
+  // Each case starts from these users alone; `gone` have no account any more. By default the
+  // guard lets 5 % or 10 accounts go, the count only while some checked account is known.
+  const guardCases: {
+    label: string;
+    users: number;
+    gone: number[];
+    demo?: number;
+    guard?: Partial<typeof SWEEP_GUARD>;
+    held?: boolean;
+  }[] = [
+    { label: 'one of one missing: a single deletion always passes', users: 1, gone: [0] },
+    { label: 'one of two missing', users: 2, gone: [0] },
+    { label: 'two of ten missing: real deletions on a small stack', users: 10, gone: [2, 7] },
+    { label: 'ten of 30 missing, the most the count allows', users: 30, gone: first(10) },
+    { label: 'eleven of 30 missing, one over the count', users: 30, gone: first(11), held: true },
     { label: 'two of two missing', users: 2, gone: [0, 1], held: true },
+    { label: 'ten of ten: an emptied identity service', users: 10, gone: first(10), held: true },
     {
-      label: '12 of 250, all in the first batch',
+      label: "all 250 missing: another project's identity service",
       users: 250,
-      gone: Array.from({ length: 12 }, (_, i) => i),
+      gone: first(250),
+      held: true,
     },
+    { label: '12 of 250, all in the first batch', users: 250, gone: first(12) },
     {
-      label: '13 of 250, over three batches',
+      label: '13 of 250 over three batches: a large stack over its share',
       users: 250,
-      gone: Array.from({ length: 13 }, (_, i) => i * 19),
+      gone: first(13).map((i) => i * 19),
       held: true,
     },
     {
@@ -284,10 +303,21 @@ onEachDatabase('the deleted-account sweep', (target) => {
       gone: [0, 1],
       held: true,
     },
-    { label: 'two of 40 when no share is allowed', users: 40, gone: [3, 30], share: 0, held: true },
-    { label: 'three of three when any share is allowed', users: 3, gone: [0, 1, 2], share: 1 },
+    {
+      label: 'two of 40 when neither a share nor a count is allowed',
+      users: 40,
+      gone: [3, 30],
+      guard: { maxMissingShare: 0, maxMissingAccounts: 0 },
+      held: true,
+    },
+    {
+      label: 'three of three when any share is allowed',
+      users: 3,
+      gone: [0, 1, 2],
+      guard: { maxMissingShare: 1 },
+    },
   ];
-  for (const { label, users, demo = 0, gone, share = SHARE, held = false } of guardCases) {
+  for (const { label, users, demo = 0, gone, guard, held = false } of guardCases) {
     it(`${held ? 'holds' : 'purges'} a sweep with ${label}`, async () => {
       await app.db.kysely.deleteFrom('users').execute();
       const uids = numbered('guard', users);
@@ -295,11 +325,10 @@ onEachDatabase('the deleted-account sweep', (target) => {
       const missing = gone.map((index) => uids[index]);
       const before = await userIds();
 
-      const outcome = await sweepDeletedUsers(
-        app.db.kysely,
-        identityWithout(new Set(missing)),
-        share,
-      );
+      const outcome = await sweepDeletedUsers(app.db.kysely, identityWithout(new Set(missing)), {
+        ...SWEEP_GUARD,
+        ...guard,
+      });
 
       assert.deepEqual(outcome, { checked: users, missing, held });
       const kept = held ? before : before.filter((uid) => !missing.includes(uid));
@@ -307,10 +336,11 @@ onEachDatabase('the deleted-account sweep', (target) => {
     });
   }
 
-  it('reports a held sweep on /health and in an error log until a sweep under the share purges', async () => {
+  it('reports a held sweep on /health and in an error log until a believable sweep purges', async () => {
     await app.db.kysely.deleteFrom('users').execute();
     await insertUsers(['held-a', 'held-b', 'held-c']);
-    const gone = new Set(['held-a', 'held-b']);
+    // The identity service knows none of them.
+    const gone = new Set(['held-a', 'held-b', 'held-c']);
     let logged = '';
     const logStream = new Writable({
       write(chunk, _encoding, done) {
@@ -340,7 +370,7 @@ onEachDatabase('the deleted-account sweep', (target) => {
     assert.deepEqual(await health(), {
       ok: true,
       db: target.kind,
-      sweep: { held: true, missing: 2, checked: 3 },
+      sweep: { held: true, missing: 3, checked: 3 },
     });
     const errors = logged
       .split('\n')
@@ -350,11 +380,12 @@ onEachDatabase('the deleted-account sweep', (target) => {
     // The sweep on start may have been held too.
     assert.ok(errors.length > 0, logged);
     for (const { missing, checked } of errors)
-      assert.deepEqual({ missing, checked }, { missing: 2, checked: 3 });
+      assert.deepEqual({ missing, checked }, { missing: 3, checked: 3 });
     assert.deepEqual(await userIds(), ['held-a', 'held-b', 'held-c']);
 
     // The identity service answers right again: only one account is really gone.
     gone.delete('held-b');
+    gone.delete('held-c');
     await tick();
     assert.deepEqual(await health(), { ok: true, db: target.kind });
     assert.deepEqual(await userIds(), ['held-b', 'held-c']);

@@ -227,6 +227,13 @@ journey(
     await boxesBecome(today, 'Evening walk', []);
     assert.ok((await removedOnce).ok());
 
+    // A ticked entry goes with the others, and the reload below must not bring it back.
+    const ticked = page.waitForResponse('**/event/completed');
+    await tickOff(context, entryBoxes(thisWeek, 'Tennis'));
+    await boxesBecome(thisWeek, 'Tennis', [true, false]);
+    assert.ok((await ticked).ok());
+    assert.equal(completions(await calendarOf(backend), tennis), 1, 'stored as done');
+
     await chooseOption(context, thisWeek, 'Tennis', 'Remove');
     await question.waitFor();
     const removedAll = page.waitForResponse('**/event/remove/all');
@@ -235,6 +242,7 @@ journey(
     await boxesBecome(thisWeek, 'Tennis', []);
     await boxesBecome(nextWeek, 'Tennis', []);
     assert.ok((await removedAll).ok());
+    assert.equal(completions(await calendarOf(backend), tennis), 0, 'the tick left too');
 
     const before = await shownCalendar(page);
     assert.deepEqual(before, {

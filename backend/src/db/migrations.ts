@@ -313,6 +313,27 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  '0008_events_cleared': {
+    async up(db: Kysely<any>) {
+      // event/remove/all takes every event of the activity off the calendar, completions
+      // included, while their history entries stay with them.
+      await db.schema
+        .alterTable('events')
+        .addColumn('is_cleared', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // Until now it left the completions on the calendar. An activity still unplanned had no
+      // event planned since, so all of its events predate its removal.
+      await db
+        .updateTable('events')
+        .set({ is_cleared: 1 })
+        .where(
+          'activity_id',
+          'in',
+          db.selectFrom('activities').select('id').where('is_planned', '=', 0),
+        )
+        .execute();
+    },
+  },
 };
 
 /** Brings the schema up to date; concurrent starts are serialised by Kysely's migration lock. */

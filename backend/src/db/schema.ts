@@ -76,6 +76,8 @@ export interface EventsTable {
   end_date: string;
   user_datetime: string;
   created_at: string;
+  /** Set by event/remove/all: the event no longer shows on the calendar; its history stays. */
+  is_cleared: Generated<Flag>;
 }
 
 export interface HistoryTable {

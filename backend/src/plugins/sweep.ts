@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Identity } from '../identity.js';
-import { sweepDeletedUsers } from '../sweep.js';
+import { type SweepGuard, sweepDeletedUsers } from '../sweep.js';
 
 /** The latest sweep purged nothing because too many of the checked accounts were missing. */
 export interface SweepHold {
@@ -24,28 +24,32 @@ const everyInterval: Repeat = (task, intervalMs) => {
   return () => clearInterval(timer);
 };
 
-export interface SweepOptions {
+export interface SweepOptions extends SweepGuard {
   identity: Identity;
   intervalMs: number;
-  maxMissingShare: number;
   repeat?: Repeat;
 }
 
-/** Sweeps out deleted accounts once the app is ready and then every `intervalMs`. */
+/**
+ * Sweeps out deleted accounts once the app is ready and then every `intervalMs`. The tokens of
+ * an account purged by any process's sweep are refused here as soon as the purge is announced.
+ */
 export const sweepPlugin = fp<SweepOptions>(
-  async (app, { identity, intervalMs, maxMissingShare, repeat = everyInterval }) => {
+  async (app, { identity, intervalMs, repeat = everyInterval, ...guard }) => {
     let hold: SweepHold | undefined;
     app.decorate('sweepHold', { getter: () => hold });
+    const unsubscribe = app.unseenSignal.subscribePurged((uid) => identity.accountPurged(uid));
 
     const sweep = () =>
-      sweepDeletedUsers(app.db.kysely, identity, maxMissingShare).then(
+      sweepDeletedUsers(app.db.kysely, identity, guard).then(
         ({ checked, missing, held }) => {
           hold = held ? { missing: missing.length, checked } : undefined;
           if (held) {
             app.log.error(
-              { missing: missing.length, checked, maxMissingShare },
+              { missing: missing.length, checked, ...guard },
               'the deleted-account sweep purged nothing: more of the checked accounts are missing ' +
-                'than KIVO_SWEEP_MAX_MISSING_SHARE allows; check the identity service and project ' +
+                'than KIVO_SWEEP_MAX_MISSING_SHARE and KIVO_SWEEP_MAX_MISSING_ACCOUNTS allow, or ' +
+                'the identity service knows none of them; check the identity service and project ' +
                 'id, or raise the share for one sweep if these deletions are real',
             );
           } else if (missing.length > 0) {
@@ -78,9 +82,10 @@ export const sweepPlugin = fp<SweepOptions>(
       void run();
     });
     app.addHook('onClose', async () => {
+      unsubscribe();
       stop?.();
       while (running !== undefined || queued !== undefined) await (queued ?? running);
     });
   },
-  { name: 'sweep', dependencies: ['db'] },
+  { name: 'sweep', dependencies: ['db', 'unseenSignal'] },
 );

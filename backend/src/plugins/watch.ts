@@ -115,6 +115,8 @@ export const watchPlugin = fp<WatchOptions>(
     app.route({
       method: 'GET',
       url: '/notifications/watch',
+      // A WebSocket's frames are its own; only the plain GET's refusal passes through here.
+      compress: false,
       // A client that did not ask for the upgrade is told what this address needs.
       handler: (_request, reply) =>
         reply

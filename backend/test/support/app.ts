@@ -11,6 +11,9 @@ import { type PostgresServer, postgresSkipReason, startPostgres } from './postgr
 // Kept here too for the suites that import them from this file.
 export { bearer, fakeIdentity } from './fakeIdentity.js';
 
+/** The sweep's guard at its defaults. */
+export const SWEEP_GUARD = { maxMissingShare: 0.05, maxMissingAccounts: 10 };
+
 export function testConfig(database: DatabaseConfig, overrides: Partial<Config> = {}): Config {
   return {
     host: '127.0.0.1',
@@ -25,7 +28,7 @@ export function testConfig(database: DatabaseConfig, overrides: Partial<Config> 
     firestoreEmulatorHost: undefined,
     // Suites send many requests per uid at once; the limit is tested on its own.
     rateLimit: { burst: 1_000_000, perSecond: 1_000_000 },
-    sweep: { intervalMs: 600_000, maxMissingShare: 0.05 },
+    sweep: { intervalMs: 600_000, ...SWEEP_GUARD },
     watchRecheckMs: 60_000,
     revocation: { checkMs: 60_000, graceMs: 30_000 },
     ...overrides,

@@ -18,6 +18,8 @@ export const fakeIdentity: Identity = {
     };
   },
   missingUsers: async () => [],
+  // Every account exists, purged ones too.
+  accountPurged: () => undefined,
   close: async () => undefined,
 };
 

@@ -12,12 +12,17 @@ export interface WatchClient {
 
 /**
  * A real socket on the app's `/notifications/watch` (the app starts listening on a free port if
- * it is not yet), sending `firstMessage` once open when one is given.
+ * it is not yet), sending `firstMessage` once open when one is given; `headers` go with the
+ * upgrade request.
  */
-export async function openWatch(app: FastifyInstance, firstMessage?: string): Promise<WatchClient> {
+export async function openWatch(
+  app: FastifyInstance,
+  firstMessage?: string,
+  headers?: Record<string, string>,
+): Promise<WatchClient> {
   if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const socket = new WebSocket(`ws://127.0.0.1:${port}/notifications/watch`);
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/notifications/watch`, { headers });
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   const counts: number[] = [];
   const waiting: ((count: number) => void)[] = [];
