@@ -5,7 +5,6 @@ import {
   fillCredentials,
   fullyShown,
   heading,
-  link,
   newAccountOnMain,
   openMenu,
   openWelcome,
@@ -44,7 +43,7 @@ journey('deleting after a long session asks for the password, then deletes', asy
   await openMenu(context);
   await refuseNextDeletionAsTooOld(context);
 
-  await link(page, 'Delete my account').click();
+  await button(page, 'Delete my account').click();
   await button(page, 'Delete').click();
   await fullyShown(heading(page, 'Please sign in again'));
   await context.snap('asked for the password');

@@ -41,7 +41,7 @@ journey('a second person signing in on the same tab sees nothing of the first', 
   // The first person's introduction is unseen.
   await page.getByTestId('notifications-dot').waitFor();
   await openMenu(context);
-  await link(page, 'Sign out').click();
+  await button(page, 'Sign out').click();
   await reach(context, 'Welcome to kivo');
 
   const second = await settledPerson(context, 'second-person');
@@ -81,7 +81,7 @@ journey('a tab follows the person another tab signed in, and acts on them', asyn
   await openMenu(context);
   await emailOnMenu(page, second).waitFor();
   assert.equal(await emailOnMenu(page, first).count(), 0);
-  await link(page, 'Delete my account').click();
+  await button(page, 'Delete my account').click();
   await button(page, 'Delete').click();
   await reach(context, 'Welcome to kivo');
 
