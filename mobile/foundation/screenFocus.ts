@@ -1,0 +1,53 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import type { Text } from 'react-native';
+
+import { focusedElement, moveFocus } from './moveFocus';
+
+// The control that opened a modal screen on show, by the key of the screen beneath it.
+const openers = new Map<string, unknown>();
+
+/**
+ * Gives a screen's title the focus whenever the screen comes into view (a push, a back, a reset
+ * onto it) and again when `refocusKey` changes (another tab): a screen reader then reads out
+ * where the user has arrived, and Tab goes on from the top. Back from a modal screen, the focus
+ * goes instead to the control that opened it, while that is still on show.
+ */
+export function useTitleFocus(refocusKey?: unknown): RefObject<Text | null> {
+  const title = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+
+  useEffect(() => {
+    if (!navigation || key === undefined) return;
+    const focus = () => {
+      const opener = openers.get(key);
+      openers.delete(key);
+      if (!moveFocus(opener)) moveFocus(title.current);
+    };
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation, key, refocusKey]);
+
+  return title;
+}
+
+/**
+ * For a screen that stands in for a modal (the celebration, the avatar change): the control
+ * that opened it gets the focus back when it closes, not the title of the screen beneath.
+ */
+export function useFocusBackToOpener(): void {
+  // Read on the first draw, before anything on this screen has taken the focus.
+  const [opener] = useState(focusedElement);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+
+  useEffect(() => {
+    if (!navigation || opener === null) return;
+    const { routes } = navigation.getState();
+    const beneath = routes[routes.findIndex((entry) => entry.key === key) - 1];
+    if (beneath) openers.set(beneath.key, opener);
+  }, [navigation, key, opener]);
+}
