@@ -5,3 +5,6 @@ export const focusedElement = (): unknown => null;
 
 /** Gives the focus to an element still on show. */
 export const moveFocus = (_element: unknown): boolean => false;
+
+/** Calls `handler` whenever the focused control leaves the page and takes the focus with it. */
+export const onFocusDropped = (_handler: () => void): void => undefined;

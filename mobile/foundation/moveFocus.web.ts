@@ -13,3 +13,22 @@ export function moveFocus(element: unknown): boolean {
   element.focus({ preventScroll: true });
   return document.activeElement === element;
 }
+
+/**
+ * Calls `handler` whenever the focused control leaves the page (its screen or dialog closed)
+ * and the browser drops the focus onto the bare page, where Tab would start from the top.
+ * A click beside every control also leaves the focus on the page, but on a control still there.
+ */
+export function onFocusDropped(handler: () => void): void {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const left = event.target;
+      if (event.relatedTarget !== null || !(left instanceof Node)) return;
+      setTimeout(() => {
+        if (!left.isConnected && focusedElement() === null) handler();
+      }, 0);
+    },
+    true,
+  );
+}

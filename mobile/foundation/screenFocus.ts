@@ -2,10 +2,20 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Text } from 'react-native';
 
-import { focusedElement, moveFocus } from './moveFocus';
+import { focusedElement, moveFocus, onFocusDropped } from './moveFocus';
 
 // The control that opened a modal screen on show, by the key of the screen beneath it.
 const openers = new Map<string, unknown>();
+// The title of the screen in view.
+let shownTitle: unknown = null;
+
+/**
+ * The focus never drops onto the bare page: when the control that has it goes away, as a closing
+ * dialog's does, the title of the screen in view takes it.
+ */
+export function keepFocusOnScreen(): void {
+  onFocusDropped(() => moveFocus(shownTitle));
+}
 
 /**
  * Gives a screen's title the focus whenever the screen comes into view (a push, a back, a reset
@@ -24,7 +34,8 @@ export function useTitleFocus(refocusKey?: unknown): RefObject<Text | null> {
     const focus = () => {
       const opener = openers.get(key);
       openers.delete(key);
-      if (!moveFocus(opener)) moveFocus(title.current);
+      shownTitle = title.current;
+      if (!moveFocus(opener)) moveFocus(shownTitle);
     };
     if (navigation.isFocused()) focus();
     return navigation.addListener('focus', focus);
