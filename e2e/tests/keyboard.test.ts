@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { fullyShown, heading, openWelcome, PASSWORD, uniqueEmail } from '../support/accountSteps';
+import { journey, type JourneyContext } from '../support/journey';
+import {
+  assertFocusOn,
+  assertFocusOnTitle,
+  focused,
+  pressWithEnter,
+  tabTo,
+  typeInto,
+  waitForFocus,
+} from '../support/keyboardSteps';
+
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Tabs back to the screen's back arrow and leaves by it. */
+async function back(page: Page): Promise<void> {
+  await tabTo(page, 'button', 'Back', { backwards: true });
+  await page.keyboard.press('Enter');
+}
+
+async function fillForm(page: Page, email: string): Promise<void> {
+  await typeInto(page, 'Email', email);
+  await typeInto(page, 'Password', PASSWORD);
+}
+
+/** The question dialog is open with the focus on its first control, and Tab keeps it inside. */
+async function questionOpen(context: JourneyContext, title: string): Promise<void> {
+  const { page } = context;
+  await fullyShown(heading(page, title));
+  const first = await assertFocusOn(page, 'button', 'Close');
+  assert.ok(first.inDialog, 'the question starts on its own first button, not on the backdrop');
+  await context.snap(`${title} with the focus on its first button`);
+  const round: string[] = [];
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab');
+    const shown = await focused(page);
+    assert.ok(shown?.inDialog, `Tab stays in the question, not on ${shown?.name ?? 'nothing'}`);
+    assert.ok(shown.ring, `"${shown.name}" in the question shows a focus ring`);
+    round.push(shown.name);
+  }
+  assert.deepEqual(round.slice(-1), ['Close'], 'Tab goes round the question');
+  await page.keyboard.press('Shift+Tab');
+  assert.ok((await focused(page))?.inDialog, 'Shift+Tab stays in the question');
+}
+
+async function accountLinks(context: JourneyContext): Promise<void> {
+  const { page } = context;
+  await openWelcome(context);
+  await assertFocusOnTitle(page, 'Welcome to kivo');
+
+  await pressWithEnter(page, 'link', 'Terms & Conditions');
+  await assertFocusOnTitle(page, 'Terms & conditions');
+  await context.snap('the terms, opened by Enter');
+  await back(page);
+  await assertFocusOnTitle(page, 'Welcome to kivo');
+
+  await pressWithEnter(page, 'button', 'Log in');
+  await assertFocusOnTitle(page, 'Enter your details');
+  await pressWithEnter(page, 'link', 'Forgot your password');
+  await assertFocusOnTitle(page, 'Password reset');
+  await back(page);
+  await assertFocusOnTitle(page, 'Enter your details');
+  await back(page);
+  await assertFocusOnTitle(page, 'Welcome to kivo');
+
+  await pressWithEnter(page, 'button', 'Continue with email');
+  await assertFocusOnTitle(page, 'Create your Kivo account');
+  await pressWithEnter(page, 'link', 'Log in');
+  await assertFocusOnTitle(page, 'Enter your details');
+  await back(page);
+  await assertFocusOnTitle(page, 'Welcome to kivo');
+}
+
+async function signUp(context: JourneyContext, email: string): Promise<void> {
+  const { page } = context;
+  await pressWithEnter(page, 'button', 'Continue with email');
+  await assertFocusOnTitle(page, 'Create your Kivo account');
+  await fillForm(page, email);
+  await pressWithEnter(page, 'button', 'Sign up');
+  await assertFocusOnTitle(page, 'Select your avatar');
+  await pressWithEnter(page, 'button', 'Get started');
+
+  // The welcome note opens over Main; Escape closes it, and the focus is back on the screen.
+  await fullyShown(heading(page, 'Welcome to kivo!'));
+  await waitForFocus(page, (shown) => shown.inDialog, 'the welcome note');
+  await context.snap('the welcome note');
+  await page.keyboard.press('Escape');
+  await heading(page, 'Welcome to kivo!').waitFor({ state: 'hidden' });
+  await assertFocusOnTitle(page, 'Cards');
+}
+
+async function tabsAndMenu(context: JourneyContext): Promise<void> {
+  const { page } = context;
+  // The tab bar is one stop of Tab; the arrows move along it.
+  await tabTo(page, 'tab', 'Cards');
+  await page.keyboard.press('ArrowRight');
+  await assertFocusOn(page, 'tab', 'Wishlist');
+  await page.keyboard.press('Space');
+  await assertFocusOnTitle(page, 'Wishlist');
+  await tabTo(page, 'tab', 'Wishlist');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await assertFocusOnTitle(page, 'Cards');
+
+  await pressWithEnter(page, 'button', 'Menu');
+  await assertFocusOnTitle(page, 'Menu');
+  await context.snap('the menu, opened by Enter');
+
+  // The avatar's change gives the focus back to the pencil that opened it.
+  await pressWithEnter(page, 'button', 'Edit');
+  await assertFocusOnTitle(page, 'Select your avatar');
+  await pressWithEnter(page, 'button', 'Update');
+  await assertFocusOn(page, 'button', 'Edit');
+
+  await pressWithEnter(page, 'link', 'History');
+  await assertFocusOnTitle(page, 'History');
+  await tabTo(page, 'button', 'Close', { backwards: true });
+  await page.keyboard.press('Enter');
+  await assertFocusOnTitle(page, 'Menu');
+
+  // On the web the support address opens in the browser's mail handler, stood in for here.
+  await page.evaluate(() => {
+    window.open = (url) => {
+      document.title = `opened ${String(url)}`;
+      return null;
+    };
+  });
+  await pressWithEnter(page, 'button', 'Contact us');
+  assert.match(await page.title(), /^opened mailto:/);
+  await assertFocusOn(page, 'button', 'Contact us');
+}
+
+async function deletionQuestion(context: JourneyContext): Promise<void> {
+  const { page } = context;
+  // Cancel, then Escape: each time the focus goes back to the line that asked.
+  await pressWithEnter(page, 'button', 'Delete my account');
+  await questionOpen(context, 'Are you sure?');
+  await tabTo(page, 'button', 'Cancel');
+  await page.keyboard.press('Enter');
+  await heading(page, 'Are you sure?').waitFor({ state: 'hidden' });
+  await assertFocusOn(page, 'button', 'Delete my account');
+
+  await page.keyboard.press('Enter');
+  await fullyShown(heading(page, 'Are you sure?'));
+  await page.keyboard.press('Escape');
+  await heading(page, 'Are you sure?').waitFor({ state: 'hidden' });
+  await assertFocusOn(page, 'button', 'Delete my account');
+}
+
+journey(
+  'a keyboard alone opens every link, signs up, in and out, and deletes the account, with the focus where it belongs',
+  async (context) => {
+    const { page } = context;
+    const email = uniqueEmail('keyboard');
+    await accountLinks(context);
+    await signUp(context, email);
+    await tabsAndMenu(context);
+    await deletionQuestion(context);
+
+    await pressWithEnter(page, 'button', 'Sign out');
+    await assertFocusOnTitle(page, 'Welcome to kivo');
+    await pressWithEnter(page, 'button', 'Log in');
+    await assertFocusOnTitle(page, 'Enter your details');
+    await fillForm(page, email);
+    await page.keyboard.press('Enter');
+    await assertFocusOnTitle(page, 'Cards');
+
+    await pressWithEnter(page, 'button', 'Menu');
+    await assertFocusOnTitle(page, 'Menu');
+    await pressWithEnter(page, 'button', 'Delete my account');
+    await questionOpen(context, 'Are you sure?');
+    await tabTo(page, 'button', 'Delete');
+    await page.keyboard.press('Enter');
+    await page.getByText('Account successfully deleted!', { exact: true }).waitFor();
+    await assertFocusOnTitle(page, 'Welcome to kivo');
+    await context.snap('the account deleted');
+  },
+  DESKTOP,
+);
