@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { fullyShown, heading, openWelcome, PASSWORD, uniqueEmail } from '../support/accountSteps';
+import { backendOf, otherPerson } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
 import {
   assertFocusOn,
@@ -13,6 +14,7 @@ import {
   typeInto,
   waitForFocus,
 } from '../support/keyboardSteps';
+import { planActivity, saveActivity } from '../support/plannerSteps';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -178,6 +180,64 @@ journey(
     await page.getByText('Account successfully deleted!', { exact: true }).waitFor();
     await assertFocusOnTitle(page, 'Welcome to kivo');
     await context.snap('the account deleted');
+  },
+  DESKTOP,
+);
+
+journey(
+  'the celebration and the report question give the focus back to the control that opened them',
+  async (context) => {
+    const { page } = context;
+    const neighbour = await otherPerson(context, 'keyboard-neighbour');
+    const theirs = `Kite flying ${Date.now().toString(36)}`;
+    await saveActivity(neighbour, { title: theirs });
+    const email = uniqueEmail('keyboard-planner');
+    await openWelcome(context);
+    await signUp(context, email);
+    const mine = await saveActivity(await backendOf(context, email), { title: 'Morning run' });
+    await planActivity(await backendOf(context, email), mine.id, 'today');
+    // Loaded anew, the app fetches the plan.
+    await page.reload();
+    await assertFocusOnTitle(page, 'Cards');
+
+    // The calendar's first visit opens its introduction; Escape closes it onto the tab's title.
+    await tabTo(page, 'tab', 'Cards');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await assertFocusOnTitle(page, 'Calendar');
+    await fullyShown(heading(page, 'Meet your new calendar'));
+    await waitForFocus(page, (shown) => shown.inDialog, 'the calendar introduction');
+    await page.keyboard.press('Escape');
+    await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+    await assertFocusOnTitle(page, 'Calendar');
+
+    await tabTo(page, 'checkbox', 'Done: Morning run');
+    await page.keyboard.press('Space');
+    await assertFocusOn(page, 'button', 'Continue');
+    await context.snap('the celebration with the focus on it');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Great Job!').waitFor({ state: 'detached' });
+    await assertFocusOn(page, 'checkbox', 'Done: Morning run');
+
+    await tabTo(page, 'tab', 'Calendar');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await assertFocusOnTitle(page, 'Cards');
+    await pressWithEnter(page, 'button', theirs);
+    await assertFocusOnTitle(page, theirs);
+    await pressWithEnter(page, 'button', 'Report');
+    await questionOpen(context, 'Report this activity?');
+    await page.keyboard.press('Escape');
+    await heading(page, 'Report this activity?').waitFor({ state: 'hidden' });
+    await assertFocusOn(page, 'button', 'Report');
+    await page.keyboard.press('Enter');
+    await fullyShown(heading(page, 'Report this activity?'));
+    await tabTo(page, 'button', 'Cancel');
+    await page.keyboard.press('Enter');
+    await heading(page, 'Report this activity?').waitFor({ state: 'hidden' });
+    await assertFocusOn(page, 'button', 'Report');
+    await back(page);
+    await assertFocusOnTitle(page, 'Cards');
   },
   DESKTOP,
 );

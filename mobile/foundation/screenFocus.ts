@@ -31,14 +31,25 @@ export function useTitleFocus(refocusKey?: unknown): RefObject<Text | null> {
 
   useEffect(() => {
     if (!navigation || key === undefined) return;
+    // Once each time in view: a screen pushed is in view on its first draw and hears of it after.
+    let inView = false;
     const focus = () => {
+      if (inView) return;
+      inView = true;
       const opener = openers.get(key);
       openers.delete(key);
       shownTitle = title.current;
       if (!moveFocus(opener)) moveFocus(shownTitle);
     };
     if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    const stopFocus = navigation.addListener('focus', focus);
+    const stopBlur = navigation.addListener('blur', () => {
+      inView = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
   }, [navigation, key, refocusKey]);
 
   return title;
