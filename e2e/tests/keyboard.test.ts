@@ -49,41 +49,42 @@ async function questionOpen(context: JourneyContext, title: string): Promise<voi
   assert.ok((await focused(page))?.inDialog, 'Shift+Tab stays in the question');
 }
 
+/** Follows a link or button by Enter onto the screen of this title, which has the focus. */
+async function enterTo(page: Page, role: string, name: string, title: string): Promise<void> {
+  await pressWithEnter(page, role, name);
+  await assertFocusOnTitle(page, title);
+}
+
+/** Goes back by the back arrow onto the screen of this title, which has the focus. */
+async function backTo(page: Page, title: string): Promise<void> {
+  await back(page);
+  await assertFocusOnTitle(page, title);
+}
+
 async function accountLinks(context: JourneyContext): Promise<void> {
   const { page } = context;
   await openWelcome(context);
   await assertFocusOnTitle(page, 'Welcome to kivo');
 
-  await pressWithEnter(page, 'link', 'Terms & Conditions');
-  await assertFocusOnTitle(page, 'Terms & conditions');
+  await enterTo(page, 'link', 'Terms & Conditions', 'Terms & conditions');
   await context.snap('the terms, opened by Enter');
-  await back(page);
-  await assertFocusOnTitle(page, 'Welcome to kivo');
+  await backTo(page, 'Welcome to kivo');
 
-  await pressWithEnter(page, 'button', 'Log in');
-  await assertFocusOnTitle(page, 'Enter your details');
-  await pressWithEnter(page, 'link', 'Forgot your password');
-  await assertFocusOnTitle(page, 'Password reset');
-  await back(page);
-  await assertFocusOnTitle(page, 'Enter your details');
-  await back(page);
-  await assertFocusOnTitle(page, 'Welcome to kivo');
+  await enterTo(page, 'button', 'Log in', 'Enter your details');
+  await enterTo(page, 'link', 'Forgot your password', 'Password reset');
+  await backTo(page, 'Enter your details');
+  await backTo(page, 'Welcome to kivo');
 
-  await pressWithEnter(page, 'button', 'Continue with email');
-  await assertFocusOnTitle(page, 'Create your Kivo account');
-  await pressWithEnter(page, 'link', 'Log in');
-  await assertFocusOnTitle(page, 'Enter your details');
-  await back(page);
-  await assertFocusOnTitle(page, 'Welcome to kivo');
+  await enterTo(page, 'button', 'Continue with email', 'Create your Kivo account');
+  await enterTo(page, 'link', 'Log in', 'Enter your details');
+  await backTo(page, 'Welcome to kivo');
 }
 
 async function signUp(context: JourneyContext, email: string): Promise<void> {
   const { page } = context;
-  await pressWithEnter(page, 'button', 'Continue with email');
-  await assertFocusOnTitle(page, 'Create your Kivo account');
+  await enterTo(page, 'button', 'Continue with email', 'Create your Kivo account');
   await fillForm(page, email);
-  await pressWithEnter(page, 'button', 'Sign up');
-  await assertFocusOnTitle(page, 'Select your avatar');
+  await enterTo(page, 'button', 'Sign up', 'Select your avatar');
   await pressWithEnter(page, 'button', 'Get started');
 
   // The welcome note opens over Main; Escape closes it, and the focus is back on the screen.
@@ -108,18 +109,15 @@ async function tabsAndMenu(context: JourneyContext): Promise<void> {
   await page.keyboard.press('Enter');
   await assertFocusOnTitle(page, 'Cards');
 
-  await pressWithEnter(page, 'button', 'Menu');
-  await assertFocusOnTitle(page, 'Menu');
+  await enterTo(page, 'button', 'Menu', 'Menu');
   await context.snap('the menu, opened by Enter');
 
   // The avatar's change gives the focus back to the pencil that opened it.
-  await pressWithEnter(page, 'button', 'Edit');
-  await assertFocusOnTitle(page, 'Select your avatar');
+  await enterTo(page, 'button', 'Edit', 'Select your avatar');
   await pressWithEnter(page, 'button', 'Update');
   await assertFocusOn(page, 'button', 'Edit');
 
-  await pressWithEnter(page, 'link', 'History');
-  await assertFocusOnTitle(page, 'History');
+  await enterTo(page, 'link', 'History', 'History');
   await tabTo(page, 'button', 'Close', { backwards: true });
   await page.keyboard.press('Enter');
   await assertFocusOnTitle(page, 'Menu');
@@ -163,16 +161,13 @@ journey(
     await tabsAndMenu(context);
     await deletionQuestion(context);
 
-    await pressWithEnter(page, 'button', 'Sign out');
-    await assertFocusOnTitle(page, 'Welcome to kivo');
-    await pressWithEnter(page, 'button', 'Log in');
-    await assertFocusOnTitle(page, 'Enter your details');
+    await enterTo(page, 'button', 'Sign out', 'Welcome to kivo');
+    await enterTo(page, 'button', 'Log in', 'Enter your details');
     await fillForm(page, email);
     await page.keyboard.press('Enter');
     await assertFocusOnTitle(page, 'Cards');
 
-    await pressWithEnter(page, 'button', 'Menu');
-    await assertFocusOnTitle(page, 'Menu');
+    await enterTo(page, 'button', 'Menu', 'Menu');
     await pressWithEnter(page, 'button', 'Delete my account');
     await questionOpen(context, 'Are you sure?');
     await tabTo(page, 'button', 'Delete');
@@ -223,8 +218,7 @@ journey(
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await assertFocusOnTitle(page, 'Cards');
-    await pressWithEnter(page, 'button', theirs);
-    await assertFocusOnTitle(page, theirs);
+    await enterTo(page, 'button', theirs, theirs);
     await pressWithEnter(page, 'button', 'Report');
     await questionOpen(context, 'Report this activity?');
     await page.keyboard.press('Escape');
