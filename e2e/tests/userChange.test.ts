@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import {
   button,
   heading,
-  link,
   newAccountOnMain,
   onMain,
   openMenu,
@@ -64,7 +63,7 @@ journey('a tab follows the person another tab signed in, and acts on them', asyn
   const other = await page.context().newPage();
   await other.goto(context.urls.web);
   await button(other, 'Menu').click();
-  await link(other, 'Sign out').click();
+  await button(other, 'Sign out').click();
   await heading(other, 'Welcome to kivo').waitFor();
   await heading(page, 'Welcome to kivo').waitFor();
   await context.snap('the first tab after the sign-out elsewhere');
