@@ -5,7 +5,6 @@ import {
   fillCredentials,
   fullyShown,
   heading,
-  link,
   newAccountOnMain,
   openMenu,
   openWelcome,
@@ -44,17 +43,19 @@ journey('deleting after a long session asks for the password, then deletes', asy
   await openMenu(context);
   await refuseNextDeletionAsTooOld(context);
 
-  await link(page, 'Delete my account').click();
+  await button(page, 'Delete my account').click();
   await button(page, 'Delete').click();
   await fullyShown(heading(page, 'Please sign in again'));
   await context.snap('asked for the password');
+  // The dialog's own button, named as the menu's line beneath it.
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Delete my account' });
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-  await button(page, 'Delete my account').click();
+  await confirm.click();
   await page.getByText('Wrong e-mail or password.', { exact: true }).waitFor();
   await context.snap('a wrong password');
 
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await button(page, 'Delete my account').click();
+  await confirm.click();
   await reach(context, 'Welcome to kivo');
   const notice = page.getByRole('alert').getByText('Account successfully deleted!');
   await fullyShown(notice);

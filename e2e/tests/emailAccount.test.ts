@@ -43,7 +43,7 @@ journey('a user who signed out signs in again with the same account', async (con
   await newAccountOnMain(context, email);
   await openMenu(context);
   await page.getByText(email, { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign out', exact: true }).click();
+  await button(page, 'Sign out').click();
   await reach(context, 'Welcome to kivo');
 
   await submitSignIn(context, email);

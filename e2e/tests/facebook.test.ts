@@ -4,7 +4,6 @@ import {
   button,
   closeWelcomeNote,
   fullyShown,
-  link,
   onMain,
   openMenu,
   openWelcome,
@@ -35,7 +34,7 @@ journey(
     await openMenu(context);
     await page.getByText(email, { exact: true }).waitFor();
     await page.getByRole('img', { name: 'Signed in with Facebook', exact: true }).waitFor();
-    await link(page, 'Sign out').click();
+    await button(page, 'Sign out').click();
     await reach(context, 'Welcome to kivo');
 
     await continueWithFacebook(context, email);

@@ -4,7 +4,6 @@ import {
   button,
   fullyShown,
   heading,
-  link,
   newAccountOnMain,
   openMenu,
   pickAvatar,
@@ -37,7 +36,7 @@ journey('a deleted account ends on Welcome, and its address can sign up again', 
   await newAccountOnMain(context, email);
   await openMenu(context);
 
-  await link(page, 'Delete my account').click();
+  await button(page, 'Delete my account').click();
   await fullyShown(heading(page, 'Are you sure?'));
   await page.getByText('This action will delete all you information!', { exact: true }).waitFor();
   await context.snap('the question');

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import {
   button,
   heading,
-  link,
   newAccountOnMain,
   onMain,
   openMenu,
@@ -41,7 +40,7 @@ journey('a second person signing in on the same tab sees nothing of the first', 
   // The first person's introduction is unseen.
   await page.getByTestId('notifications-dot').waitFor();
   await openMenu(context);
-  await link(page, 'Sign out').click();
+  await button(page, 'Sign out').click();
   await reach(context, 'Welcome to kivo');
 
   const second = await settledPerson(context, 'second-person');
@@ -64,7 +63,7 @@ journey('a tab follows the person another tab signed in, and acts on them', asyn
   const other = await page.context().newPage();
   await other.goto(context.urls.web);
   await button(other, 'Menu').click();
-  await link(other, 'Sign out').click();
+  await button(other, 'Sign out').click();
   await heading(other, 'Welcome to kivo').waitFor();
   await heading(page, 'Welcome to kivo').waitFor();
   await context.snap('the first tab after the sign-out elsewhere');
@@ -81,7 +80,7 @@ journey('a tab follows the person another tab signed in, and acts on them', asyn
   await openMenu(context);
   await emailOnMenu(page, second).waitFor();
   assert.equal(await emailOnMenu(page, first).count(), 0);
-  await link(page, 'Delete my account').click();
+  await button(page, 'Delete my account').click();
   await button(page, 'Delete').click();
   await reach(context, 'Welcome to kivo');
 

@@ -203,7 +203,7 @@ async function mainAndMenu(context: JourneyContext, size: WindowSize): Promise<v
 
   await openMenu(context);
   await assertFrame(page, size, 'Menu');
-  await reachAndPress(link(page, 'Delete my account'), size, '"Delete my account"');
+  await reachAndPress(button(page, 'Delete my account'), size, '"Delete my account"');
   await fullyShown(heading(page, 'Are you sure?'));
   await assertInColumn(button(page, 'Cancel'), size, 'the question');
   await context.snap('the deletion question');

@@ -17,6 +17,7 @@ import RootErrorBoundary from './RootErrorBoundary';
 import RootStack from './RootStack';
 import { documentTitle } from './screenTitles';
 import settings from '../foundation/settings';
+import { keepFocusOnScreen } from '../foundation/screenFocus';
 
 // Start-up, in order: the store exists once imported, then the backend client and the identity
 // service are set up before anything is drawn.
@@ -34,6 +35,8 @@ store.dispatch(
     if (navigation.isReady()) navigation.reset(LAUNCH);
   }),
 );
+
+keepFocusOnScreen();
 
 const isWeb = Platform.OS === 'web';
 if (isWeb) {

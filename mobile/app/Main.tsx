@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import AlertBanner from '../components/AlertBanner';
 import CreateButton from '../components/CreateButton';
 import MainHeader from '../components/MainHeader';
-import Screen, { SCREEN_TITLE } from '../components/Screen';
+import Screen from '../components/Screen';
+import ScreenTitle from '../components/ScreenTitle';
 import TabBar from '../components/TabBar';
 import WelcomeModal from '../components/WelcomeModal';
 import Cards from '../screens/cards/Cards';
@@ -76,9 +77,9 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
   return (
     <Screen margins={false}>
       {/* The header shows no title: the tab on show names the screen for screen readers. */}
-      <Text {...SCREEN_TITLE} style={styles.hiddenTitle}>
+      <ScreenTitle style={styles.hiddenTitle} refocusKey={currentTab}>
         {currentTab}
-      </Text>
+      </ScreenTitle>
       <MainHeader navigation={navigation} avatarId={user?.avatar_id} />
       <WelcomeModal
         visible={showWelcomeModal}

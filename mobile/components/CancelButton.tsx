@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, type FlexStyle } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
-import { withFocusRing } from '../foundation/theme';
+import { focusRingOf, parent, type FocusState } from '../foundation/theme';
 
 export interface CancelButtonProps {
   onPress?: () => void;
@@ -18,7 +18,11 @@ export default function CancelButton({ onPress, justifyContent, alignItems }: Ca
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={() => onPress?.()}
-      style={withFocusRing([styles.button, { justifyContent, alignItems }])}
+      style={(state: FocusState) => [
+        styles.button,
+        { justifyContent, alignItems },
+        focusRingOf(state) && styles.ring,
+      ]}
     >
       <Image source={Assets('close-icon-dark.png')} style={styles.cross} />
     </Pressable>
@@ -28,4 +32,6 @@ export default function CancelButton({ onPress, justifyContent, alignItems }: Ca
 const styles = StyleSheet.create({
   button: { width: 40, height: 40 },
   cross: { width: 15, height: 15 },
+  // Inside the touch area: a card that clips its content (the question's) would cut it off.
+  ring: { ...parent.focusRing, outlineOffset: -2 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../foundation/theme';
-import { SCREEN_TITLE } from './Screen';
+import ScreenTitle from './ScreenTitle';
 
 export interface HeaderTitleProps {
   title: string;
@@ -10,9 +10,9 @@ export interface HeaderTitleProps {
 /** The screen's title, which a header shows beside its back or close button. */
 export default function HeaderTitle({ title }: HeaderTitleProps) {
   return (
-    <Text {...SCREEN_TITLE} numberOfLines={1} style={styles.title}>
+    <ScreenTitle numberOfLines={1} style={styles.title}>
       {title}
-    </Text>
+    </ScreenTitle>
   );
 }
 

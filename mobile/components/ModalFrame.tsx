@@ -25,19 +25,22 @@ export default function ModalFrame({
 }: ModalFrameProps) {
   const width = useColumnWidth();
   return (
+    // The card comes first and the backdrop is no stop of Tab: on the web the modal's focus trap
+    // then starts on the card's first control, and Escape does what a tap beside the card does.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={[styles.column, { width }]}>{children}</View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={dismissLabel}
+        focusable={false}
         onPress={close}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <View style={[styles.column, { width }]}>{children}</View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  column: { flex: 1, alignSelf: 'center', pointerEvents: 'box-none' },
+  column: { flex: 1, alignSelf: 'center', zIndex: 1, pointerEvents: 'box-none' },
 });

@@ -6,12 +6,6 @@ import { parent } from '../foundation/theme';
 import { useAppSelector } from '../state/hooks';
 import { selectMarginStyle } from '../state/selectors';
 
-/**
- * What makes a text the screen's title, its one level-one heading; on the web a bare header
- * becomes an <h1> too, so the other headings of a screen say their level.
- */
-export const SCREEN_TITLE = { accessibilityRole: 'header', 'aria-level': 1 } as const;
-
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 export interface ScreenProps {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../foundation/navigationHelpers';
 import type { Navigation } from '../foundation/navigationTypes';
 import { colors, withFocusRing } from '../foundation/theme';
+import { useRouteLink } from '../foundation/useRouteLink';
 
 export interface TermsLinkProps {
   navigation: Navigation;
@@ -13,15 +13,11 @@ export interface TermsLinkProps {
 const LINK_TEXT = 'Terms & Conditions';
 
 export default function TermsLink({ navigation, title }: TermsLinkProps) {
+  const terms = useRouteLink(navigation, 'TermsPage');
   return (
     <View style={styles.row}>
       <Text style={[styles.text, styles.title]}>{title}</Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={LINK_TEXT}
-        onPress={() => navigateTo(navigation, 'TermsPage')}
-        style={withFocusRing()}
-      >
+      <Pressable {...terms} accessibilityLabel={LINK_TEXT} style={withFocusRing()}>
         <Text style={[styles.text, styles.link]}>{`\u00A0${LINK_TEXT}`}</Text>
       </Pressable>
     </View>

@@ -7,6 +7,8 @@ export interface WebKeyEvent {
 interface WebProps {
   'aria-describedby'?: string;
   'aria-invalid'?: boolean;
+  href?: string;
+  tabIndex?: -1;
   onKeyDown?: (event: WebKeyEvent) => void;
 }
 

@@ -14,7 +14,7 @@ import { useRovingFocus } from '../../foundation/rovingFocus';
 import { focusRingOf, parent, type FocusState } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AvatarImage from '../../components/AvatarImage';
-import { SCREEN_TITLE } from '../../components/Screen';
+import ScreenTitle from '../../components/ScreenTitle';
 import { AVATARS } from '../../state/constants';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -80,9 +80,7 @@ export default function Avatars({ navigation, buttonText, action }: AvatarsProps
 
   return (
     <View>
-      <Text {...SCREEN_TITLE} style={styles.title}>
-        Select your avatar
-      </Text>
+      <ScreenTitle style={styles.title}>Select your avatar</ScreenTitle>
       <Text style={styles.subtitle}>This is how other users see you</Text>
       <ScrollView
         horizontal

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useFocusBackToOpener } from '../../foundation/screenFocus';
 import CancelButton from '../../components/CancelButton';
 import HeaderFrame from '../../components/HeaderFrame';
 import Screen from '../../components/Screen';
@@ -12,6 +13,8 @@ import Avatars from './Avatars';
 export default function EditAvatar({
   navigation,
 }: StackScreenProps<RootStackParamList, 'EditAvatar'>) {
+  // Back on the menu, the focus is on the pencil that opened this screen.
+  useFocusBackToOpener();
   return (
     <Screen
       scroll

@@ -7,6 +7,7 @@ import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
 import settings from '../../foundation/settings';
 import { colors, parent } from '../../foundation/theme';
+import { useRouteLink } from '../../foundation/useRouteLink';
 import { useAlert } from '../../foundation/useAlert';
 import { useTimers } from '../../foundation/useTimers';
 import AlertBanner from '../../components/AlertBanner';
@@ -63,6 +64,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
   const [alert, showAlert] = useAlert();
   const [confirm, setConfirm] = useState<ConfirmState>(NO_CONFIRM);
   const startTimer = useTimers();
+  const history = useRouteLink(navigation, 'History');
 
   const textWidth = { maxWidth: screenWidth - 78 };
 
@@ -161,7 +163,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
           imageWidth={15}
           imageHeight={18}
           text="History"
-          onPress={() => navigateTo(navigation, 'History')}
+          link={history}
         />
         <MenuLink
           imagePath="contact-us-icon-dark.png"

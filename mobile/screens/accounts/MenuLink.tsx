@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Assets } from '../../foundation/Assets';
+import type { RouteLink } from '../../foundation/useRouteLink';
 import { parent, withFocusRing } from '../../foundation/theme';
 
 export interface MenuLinkProps {
@@ -17,17 +18,21 @@ export interface MenuLinkProps {
   imageWidth: number;
   imageHeight: number;
   text: string;
-  onPress: () => void;
+  /** Where the line leads, for a line that opens another screen. */
+  link?: RouteLink;
+  /** What the line does, for a line that acts in place. */
+  onPress?: () => void;
   /** Laid over the default text style. */
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** One line of the menu: an icon and the text that takes the press. */
+/** One line of the menu: an icon and the text that takes the press, a link or a button. */
 export default function MenuLink({
   imagePath,
   imageWidth,
   imageHeight,
   text,
+  link,
   onPress,
   textStyle,
 }: MenuLinkProps) {
@@ -42,9 +47,8 @@ export default function MenuLink({
       </View>
       {/* The white highlight on the white screen showed no change: none is needed. */}
       <Pressable
-        accessibilityRole="link"
+        {...(link ?? { accessibilityRole: 'button', onPress: () => onPress?.() })}
         accessibilityLabel={text}
-        onPress={() => onPress()}
         style={withFocusRing(styles.press)}
       >
         <Text style={[styles.text, textStyle]}>{text}</Text>

@@ -1,11 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
-import { colors, withFocusRing } from '../../foundation/theme';
 import { requiredValidation } from '../../foundation/validation';
 import { signInByEmail } from '../../services/account';
+import ForgotPasswordLink from './ForgotPasswordLink';
 import SignInForm from './SignInForm';
 
 /** Sign-in with e-mail and password. */
@@ -21,21 +19,7 @@ export default function SignIn({ navigation }: StackScreenProps<RootStackParamLi
       submit={signInByEmail}
       facebookText="Sign in with facebook"
       termsTitle="By signing in, you agree to our"
-      renderLink={(email) => (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Forgot your password"
-          onPress={() => navigateTo(navigation, 'ForgotPassword', { email })}
-          style={withFocusRing(styles.link)}
-        >
-          <Text style={styles.linkText}>Forgot your password</Text>
-        </Pressable>
-      )}
+      renderLink={(email) => <ForgotPasswordLink navigation={navigation} email={email} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  link: { marginTop: 20.5, alignSelf: 'center' },
-  linkText: { fontWeight: 'bold', color: colors.link },
-});

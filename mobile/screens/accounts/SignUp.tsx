@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
+import { useRouteLink } from '../../foundation/useRouteLink';
 import { emailValidation, passwordValidation } from '../../foundation/validation';
 import { signUpByEmail } from '../../services/account';
 import SignInForm from './SignInForm';
 
 /** Sign-up with e-mail and password. */
 export default function SignUp({ navigation }: StackScreenProps<RootStackParamList, 'SignUp'>) {
+  const logIn = useRouteLink(navigation, 'SignIn');
   return (
     <SignInForm
       navigation={navigation}
@@ -23,12 +24,7 @@ export default function SignUp({ navigation }: StackScreenProps<RootStackParamLi
       renderLink={() => (
         <View style={[parent.row, styles.question]}>
           <Text style={styles.bold}>{'Already have an account? \u00a0'}</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Log in"
-            onPress={() => navigateTo(navigation, 'SignIn')}
-            style={withFocusRing()}
-          >
+          <Pressable {...logIn} accessibilityLabel="Log in" style={withFocusRing()}>
             <Text style={[styles.bold, styles.link]}>Log in</Text>
           </Pressable>
         </View>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Assets } from '../../foundation/Assets';
 import { navigateTo, resetNavigation } from '../../foundation/navigationHelpers';
@@ -9,7 +9,8 @@ import { colors } from '../../foundation/theme';
 import { useAlert } from '../../foundation/useAlert';
 import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
-import Screen, { SCREEN_TITLE } from '../../components/Screen';
+import Screen from '../../components/Screen';
+import ScreenTitle from '../../components/ScreenTitle';
 import TermsLink from '../../components/TermsLink';
 import { fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -69,9 +70,7 @@ export default function Welcome({
       </View>
       <View style={styles.middle}>
         <Image source={Assets('kivo-icon.png')} style={styles.icon} accessibilityLabel="Kivo" />
-        <Text {...SCREEN_TITLE} style={styles.title}>
-          Welcome to kivo
-        </Text>
+        <ScreenTitle style={styles.title}>Welcome to kivo</ScreenTitle>
       </View>
       <View style={[styles.buttons, marginStyle, buttonsHeight]}>
         <View onLayout={measure('top')}>

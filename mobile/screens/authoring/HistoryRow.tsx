@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { colors, withFocusRing } from '../../foundation/theme';
+import { useRouteLink } from '../../foundation/useRouteLink';
 
 export interface HistoryRowProps {
   navigation: Navigation;
@@ -13,13 +13,9 @@ const TEXT = 'See History';
 
 /** The way to the times this activity was done. */
 export default function HistoryRow({ navigation, activityId }: HistoryRowProps) {
+  const history = useRouteLink(navigation, 'History', { activityId: activityId ?? undefined });
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={TEXT}
-      onPress={() => navigateTo(navigation, 'History', { activityId: activityId ?? undefined })}
-      style={withFocusRing(styles.row)}
-    >
+    <Pressable {...history} accessibilityLabel={TEXT} style={withFocusRing(styles.row)}>
       <Text style={styles.text}>{TEXT}</Text>
     </Pressable>
   );

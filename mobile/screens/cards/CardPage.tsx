@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } 
 import AlertBanner from '../../components/AlertBanner';
 import BackArrowButton from '../../components/BackArrowButton';
 import QuestionModal from '../../components/QuestionModal';
-import Screen, { SCREEN_TITLE } from '../../components/Screen';
+import Screen from '../../components/Screen';
+import ScreenTitle from '../../components/ScreenTitle';
 import { Assets } from '../../foundation/Assets';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
@@ -184,9 +185,7 @@ export default function CardPage({
         )}
       </View>
       <View style={[styles.body, marginStyle]}>
-        <Text {...SCREEN_TITLE} style={styles.title}>
-          {activity.title}
-        </Text>
+        <ScreenTitle style={styles.title}>{activity.title}</ScreenTitle>
         <View style={styles.plans}>
           {PLANS.map(({ text, period }) => (
             <ConfirmButton

@@ -2,17 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Screen, { SCREEN_TITLE } from '../../components/Screen';
+import Screen from '../../components/Screen';
+import ScreenTitle from '../../components/ScreenTitle';
 import { Assets } from '../../foundation/Assets';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useFocusBackToOpener } from '../../foundation/screenFocus';
 import { colors, focusRingOf, parent, type FocusState } from '../../foundation/theme';
 import { webProps } from '../../foundation/webProps';
 
 /** The short celebration of an entry ticked off: a tap anywhere goes back. */
 export default function GreatJob({ navigation }: StackScreenProps<RootStackParamList, 'GreatJob'>) {
   const surface = useRef<View>(null);
+  // Back on the calendar, the focus is on the box just ticked.
+  useFocusBackToOpener();
 
-  // On the web the focus lands on the screen, so that Enter, Space or Escape leaves it.
+  // On the web the focus lands on the screen (after the title has taken it), so that Enter,
+  // Space or Escape leaves it.
   useEffect(() => {
     surface.current?.focus();
   }, []);
@@ -43,9 +48,7 @@ export default function GreatJob({ navigation }: StackScreenProps<RootStackParam
     >
       <View style={[parent.center, styles.body]}>
         <Image source={Assets('unicorn-image.png')} style={styles.picture} />
-        <Text {...SCREEN_TITLE} style={styles.title}>
-          Great Job!
-        </Text>
+        <ScreenTitle style={styles.title}>Great Job!</ScreenTitle>
         <Text style={styles.hint}>Tap anywhere to continue</Text>
       </View>
     </Screen>

@@ -23,7 +23,11 @@ const QUESTION = 'Are you sure?';
 
 // The question slides away before it leaves the screen.
 const slideAway = () => act(() => jest.advanceTimersByTimeAsync(300));
-const press = (name: string) => fireEvent.press(screen.getByRole('link', { name }));
+// The lines that act in place are buttons; the one that opens a screen is a link.
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The confirmation's own button, drawn after the menu's line of the same name.
+const confirmDeletion = () =>
+  fireEvent.press(screen.getAllByRole('button', { name: 'Delete my account' }).at(-1)!);
 
 // An answer of the identity service that the test gives when it wants to.
 function deferred() {
@@ -58,7 +62,7 @@ describe('the account rows', () => {
   it('lead to the history', async () => {
     const { currentRoute } = await renderScreens(['Menu'], { user });
 
-    press('History');
+    fireEvent.press(screen.getByRole('link', { name: 'History' }));
     await settle();
 
     expect(currentRoute()?.name).toBe('History');
@@ -187,7 +191,7 @@ describe('deleting the account after a long session', () => {
     expect(screen.getByText(REPEAT_PASSWORD)).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-password');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    confirmDeletion();
     await settle();
 
     expect(confirmSignInWithPassword).toHaveBeenCalledWith(user.id, 'secret-password');
@@ -200,7 +204,7 @@ describe('deleting the account after a long session', () => {
     const { currentRoute } = await deleteAfterLongSession();
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-password');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    confirmDeletion();
     await settle();
 
     expect(screen.getByText('Wrong e-mail or password.')).toBeOnTheScreen();
