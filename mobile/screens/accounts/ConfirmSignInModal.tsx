@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
-  subtitle: { marginTop: 4, color: colors.grey, fontSize: 13 },
+  subtitle: { marginTop: 4, color: colors.greyText, fontSize: 13 },
   button: { marginTop: 25 },
   facebook: { backgroundColor: colors.facebook },
 });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     minWidth: TIME_WIDTH,
     flexShrink: 0,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.greyText,
     textAlign: 'right',
   },
 });
