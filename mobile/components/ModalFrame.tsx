@@ -7,6 +7,8 @@ export interface ModalFrameProps {
   visible: boolean;
   /** Called by a tap on the dimmed backdrop and by the system's back gesture. */
   close: () => void;
+  /** The dialog's name for a screen reader: the title it shows. */
+  title: string;
   /** What the backdrop says it does to a screen reader. */
   dismissLabel?: string;
   children: ReactNode;
@@ -20,12 +22,19 @@ export interface ModalFrameProps {
 export default function ModalFrame({
   visible,
   close,
+  title,
   dismissLabel = 'Dismiss',
   children,
 }: ModalFrameProps) {
   const width = useColumnWidth();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={title}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={dismissLabel}

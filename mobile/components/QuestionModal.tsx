@@ -63,7 +63,7 @@ export default function QuestionModal({
   });
 
   return (
-    <ModalFrame visible={shown} close={close}>
+    <ModalFrame visible={shown} close={close} title={title}>
       <Animated.View
         style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
       >

@@ -20,6 +20,8 @@ export interface ConfirmSignInModalProps {
   close: () => void;
 }
 
+const TITLE = 'Please sign in again';
+
 /** Asks the signed-in person to prove again who they are before their account is deleted. */
 export default function ConfirmSignInModal({
   isVisible,
@@ -39,11 +41,11 @@ export default function ConfirmSignInModal({
   };
 
   return (
-    <ModalFrame visible={isVisible} close={close}>
+    <ModalFrame visible={isVisible} close={close} title={TITLE}>
       <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-            Please sign in again
+            {TITLE}
           </Text>
           <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
         </View>
