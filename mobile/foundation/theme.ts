@@ -25,6 +25,8 @@ export const colors = {
   greyOnDark: '#929297',
   errorOnDark: '#F2616C',
   line: '#E4E4E4',
+  // A field's underline, the only edge it has: 3:1 on white, as a control's shape needs.
+  fieldLine: '#949494',
   // The light grey of the picture picker's "more" tiles.
   tile: '#F7F7F7',
   link: '#2F6FEB',

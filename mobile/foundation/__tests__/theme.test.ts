@@ -50,6 +50,7 @@ const PAIRS: [Colour, Colour, number, string][] = [
   ['grey', 'darkCard', LARGE_OR_SHAPE, "the title's placeholder, 22 px bold"],
   ['white', 'accent', LARGE_OR_SHAPE, "the selected tab's white icon"],
   ['grey', 'white', LARGE_OR_SHAPE, 'the dots of an options button'],
+  ['fieldLine', 'white', LARGE_OR_SHAPE, "a field's underline"],
 ];
 
 it.each(PAIRS)('%s on %s reaches %s:1 (%s)', (foreground, background, least) => {
