@@ -147,6 +147,10 @@ for (const windowSize of WINDOWS) {
 
       await button(page, 'Back').click();
       await reach(context, 'Enter your details');
+      await fillCredentials(page, uniqueEmail('nobody'), PASSWORD);
+      await button(page, 'Sign in').click();
+      await page.getByText('Wrong e-mail or password.', { exact: true }).waitFor();
+      await assertAccessible(context, 'SignIn refused');
       await button(page, 'Back').click();
       await reach(context, 'Welcome to kivo');
       await button(page, 'Continue with email').click();
@@ -295,7 +299,23 @@ for (const windowSize of WINDOWS) {
       await button(page, 'Next').first().click();
       await reach(context, 'Settings');
       await assertAccessible(context, 'ActivitySetting');
+      // A save that fails says so in a note over the settings.
+      const saves = `${context.urls.api}/activity`;
+      await page.route(saves, (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 500 }) : route.fallback(),
+      );
       await button(page, 'Done').click();
+      await fullyShown(heading(page, 'Error'));
+      await assertAccessible(context, 'ActivitySetting with a failed save');
+      await button(page, 'Got it').click();
+      await heading(page, 'Error').waitFor({ state: 'detached' });
+      await page.unroute(saves);
+      await button(page, 'Done').click();
+      await feedShown(context);
+      await cardRow(page, 'Evening walk').click();
+      await reach(context, 'Evening walk');
+      await assertAccessible(context, "CardPage of one's own activity");
+      await button(page, 'Back').click();
       await feedShown(context);
 
       await openNotifications(context);
