@@ -42,8 +42,8 @@ export const notificationRow = (page: Page, title: string): Locator =>
 export const pictureSource = async (row: Locator): Promise<string> =>
   decodeURIComponent((await row.locator('img').first().getAttribute('src')) ?? '');
 
-/** A history row is one button named by the activity's title and the time "dd.mm.yy | hh:mm". */
-export const HISTORY_ROW_NAME = /, \d\d\.\d\d\.\d\d \| \d\d:\d\d$/;
+/** A history row is one button named by what it shows: the title, then "dd.mm.yy | hh:mm". */
+export const HISTORY_ROW_NAME = / \d\d\.\d\d\.\d\d \| \d\d:\d\d$/;
 
 export const historyRows = (page: Page): Locator =>
   page.getByRole('button', { name: HISTORY_ROW_NAME });

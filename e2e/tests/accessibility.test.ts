@@ -20,58 +20,29 @@ import {
   signUpWithEmail,
   uniqueEmail,
 } from '../support/accountSteps';
-import { journey, type JourneyContext } from '../support/journey';
+import { allCards, backendOf, cardRow, feedShown } from '../support/feedSteps';
+import {
+  historyBackToMain,
+  historyRows,
+  notificationRows,
+  openHistory,
+  openNotifications,
+} from '../support/notificationSteps';
+import {
+  calendarSection,
+  calendarShown,
+  entryBoxes,
+  entryOptions,
+  openTab,
+} from '../support/plannerSteps';
+import { journey, type JourneyContext, type WindowSize } from '../support/journey';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/**
- * Text whose colours, the design's own, fall short of the 4.5:1 contrast that axe asks of it:
- * each element by its text and its two colours, so that nothing else can hide behind it.
- */
-const DESIGN_CONTRAST = [
-  {
-    element: 'the white label of an accent button',
-    text: /^(Continue with email|Sign in|Sign up|Reset password|Get started|Update)$/,
-    foreground: '#ffffff',
-    background: '#ff3c57',
-  },
-  {
-    element: 'the grey lead-in of the terms link and the subtitles of the two questions',
-    text: /^(By signing (in|up), you agree to our|This action will delete all you information!|Enter your password to delete your account\.)$/,
-    foreground: '#8e8e93',
-    background: '#ffffff',
-  },
-  {
-    element: 'the accent texts of the welcome note',
-    text: /^(double-click|Got it)$/,
-    foreground: '#ff3c57',
-    background: '#ffffff',
-  },
-  {
-    element: 'a red error line under a field',
-    text: /^(email required|invalid email|password required|password should be at least 8 characters)$/,
-    foreground: '#ff0000',
-    background: '#ffffff',
-  },
-  {
-    element: 'a half-transparent subtitle',
-    text: /^(This is how other users see you|Standard Kivo free plan)$/,
-    foreground: '#808080',
-    background: '#ffffff',
-  },
-];
-
-/**
- * Serious findings that these controls cannot mend: react-native-web's Modal draws its dialog
- * without a name and leaves aria-modal on it while it closes, and the frame's scrolling terms
- * page takes no focus. Each by its rule and the start of its element's text.
- */
-const LEFT_ELSEWHERE = [
-  {
-    rule: 'aria-dialog-name',
-    text: /^(Welcome to kivo!|Are you sure\?|Please sign in again|Meet your new calendar)/,
-  },
-  { rule: 'aria-allowed-attr', text: /^Are you sure\?/ },
+/** A phone and a desktop window; every screen is checked in both. */
+const WINDOWS: WindowSize[] = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
 ];
 
 interface Finding {
@@ -88,8 +59,16 @@ async function axeFindings(page: Page): Promise<Finding[]> {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   return page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: { run(): Promise<AxeResults> } };
-    const { violations } = await axe.run();
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: object): Promise<AxeResults> };
+    };
+    // Lighthouse also runs these two, which axe leaves off by default.
+    const { violations } = await axe.run(document, {
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        'target-size': { enabled: true },
+      },
+    });
     return violations.flatMap((violation) =>
       violation.nodes.map((node) => {
         const colours = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -107,25 +86,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-const isDesignContrast = (finding: Finding) =>
-  finding.rule === 'color-contrast' &&
-  DESIGN_CONTRAST.some(
-    ({ text, foreground, background }) =>
-      text.test(finding.text) &&
-      finding.foreground === foreground &&
-      finding.background === background,
-  );
-
-/** Pictures the screen and fails on any serious or critical axe finding the design does not make. */
+/** Pictures the screen and fails on any finding of axe, whatever its impact. */
 async function assertAccessible({ page, snap }: JourneyContext, screen: string): Promise<void> {
   await snap(`${screen} checked by axe`);
-  const left = (await axeFindings(page)).filter(
-    (finding) =>
-      (finding.impact === 'serious' || finding.impact === 'critical') &&
-      !isDesignContrast(finding) &&
-      !LEFT_ELSEWHERE.some(({ rule, text }) => finding.rule === rule && text.test(finding.text)),
-  );
-  assert.deepEqual(left, [], `axe on ${screen}`);
+  assert.deepEqual(await axeFindings(page), [], `axe on ${screen}`);
 }
 
 const textbox = (page: Page, name: string): Locator =>
@@ -141,144 +105,264 @@ async function description(field: Locator): Promise<string | null> {
 const focused = (page: Page): Promise<string | null | undefined> =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
-journey(
-  'the signed-out screens pass axe, and their fields work from the keyboard',
-  async (context) => {
-    const { page } = context;
-    await openWelcome(context);
-    await assertAccessible(context, 'Welcome');
+for (const windowSize of WINDOWS) {
+  const size = `at ${windowSize.width} × ${windowSize.height}`;
 
-    await link(page, 'Terms & Conditions').click();
-    await reach(context, 'Terms & conditions');
-    await assertAccessible(context, 'TermsPage');
-    await button(page, 'Back').click();
+  journey(
+    `the signed-out screens pass axe ${size}, and their fields work from the keyboard`,
+    async (context) => {
+      const { page } = context;
+      await openWelcome(context);
+      await assertAccessible(context, 'Welcome');
 
-    await button(page, 'Log in').click();
-    await reach(context, 'Enter your details');
-    await assertAccessible(context, 'SignIn');
-    // Enter in the last field submits the form, whose checks then describe both fields.
-    await textbox(page, 'Password').press('Enter');
-    await page.getByRole('alert').filter({ hasText: 'password required' }).waitFor();
-    assert.equal(await description(textbox(page, 'Email')), 'email required');
-    assert.equal(await description(textbox(page, 'Password')), 'password required');
-    assert.equal(await textbox(page, 'Email').getAttribute('aria-invalid'), 'true');
-    await assertAccessible(context, 'SignIn with errors');
+      await link(page, 'Terms & Conditions').click();
+      await reach(context, 'Terms & conditions');
+      await assertAccessible(context, 'TermsPage');
+      await button(page, 'Back').click();
 
-    await link(page, 'Forgot your password').click();
-    await reach(context, 'Password reset');
-    await textbox(page, 'Email').press('Enter');
-    await page.getByRole('alert').filter({ hasText: 'email required' }).waitFor();
-    await assertAccessible(context, 'ForgotPassword with an error');
-    await textbox(page, 'Email').fill(uniqueEmail('reset-by-enter'));
-    const resetMail = page.waitForRequest(/accounts:sendOobCode/);
-    await textbox(page, 'Email').press('Enter');
-    await resetMail;
+      await button(page, 'Log in').click();
+      await reach(context, 'Enter your details');
+      await assertAccessible(context, 'SignIn');
+      // Enter in the last field submits the form, whose checks then describe both fields.
+      await textbox(page, 'Password').press('Enter');
+      await page.getByRole('alert').filter({ hasText: 'password required' }).waitFor();
+      assert.equal(await description(textbox(page, 'Email')), 'email required');
+      assert.equal(await description(textbox(page, 'Password')), 'password required');
+      assert.equal(await textbox(page, 'Email').getAttribute('aria-invalid'), 'true');
+      await assertAccessible(context, 'SignIn with errors');
 
-    await button(page, 'Back').click();
-    await reach(context, 'Enter your details');
-    await button(page, 'Back').click();
-    await reach(context, 'Welcome to kivo');
-    await button(page, 'Continue with email').click();
-    await reach(context, 'Create your Kivo account');
-    await textbox(page, 'Email').fill('not-an-address');
-    await textbox(page, 'Password').fill('short');
-    await button(page, 'Sign up').click();
-    await page.getByRole('alert').filter({ hasText: 'invalid email' }).waitFor();
-    assert.equal(await description(textbox(page, 'Email')), 'invalid email');
-    assert.equal(
-      await description(textbox(page, 'Password')),
-      'password should be at least 8 characters',
-    );
-    await assertAccessible(context, 'SignUp with errors');
-  },
-);
+      await link(page, 'Forgot your password').click();
+      await reach(context, 'Password reset');
+      await assertAccessible(context, 'ForgotPassword');
+      await textbox(page, 'Email').press('Enter');
+      await page.getByRole('alert').filter({ hasText: 'email required' }).waitFor();
+      await assertAccessible(context, 'ForgotPassword with an error');
+      await textbox(page, 'Email').fill(uniqueEmail('reset-by-enter'));
+      const resetMail = page.waitForResponse(/accounts:sendOobCode/);
+      await textbox(page, 'Email').press('Enter');
+      await resetMail;
+      // Whatever the answer says, it shows once the button is no longer busy.
+      await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+      await assertAccessible(context, 'ForgotPassword with its answer');
 
-journey(
-  'a new account passes axe on every screen, and works from the keyboard',
-  async (context) => {
-    const { page } = context;
-    const email = uniqueEmail('keyboard');
-    await openWelcome(context);
-    await signUpWithEmail(context, email);
-    await assertAccessible(context, 'SelectAvatar');
+      await button(page, 'Back').click();
+      await reach(context, 'Enter your details');
+      await fillCredentials(page, uniqueEmail('nobody'), PASSWORD);
+      await button(page, 'Sign in').click();
+      await page.getByText('Wrong e-mail or password.', { exact: true }).waitFor();
+      await assertAccessible(context, 'SignIn refused');
+      await button(page, 'Back').click();
+      await reach(context, 'Welcome to kivo');
+      await button(page, 'Continue with email').click();
+      await reach(context, 'Create your Kivo account');
+      await assertAccessible(context, 'SignUp');
+      await textbox(page, 'Email').fill('not-an-address');
+      await textbox(page, 'Password').fill('short');
+      await button(page, 'Sign up').click();
+      await page.getByRole('alert').filter({ hasText: 'invalid email' }).waitFor();
+      assert.equal(await description(textbox(page, 'Email')), 'invalid email');
+      assert.equal(
+        await description(textbox(page, 'Password')),
+        'password should be at least 8 characters',
+      );
+      await assertAccessible(context, 'SignUp with errors');
+    },
+    windowSize,
+  );
 
-    // The grid is one radio group: the selected avatar is checked and holds its only tab stop.
-    const grid = page.getByRole('radiogroup', { name: 'Avatars' });
-    const checked = grid.getByRole('radio', { checked: true });
-    assert.equal(await checked.count(), 1);
-    const first = await checked.getAttribute('aria-label');
-    await checked.focus();
-    await page.keyboard.press('ArrowRight');
-    const second = await checked.getAttribute('aria-label');
-    assert.notEqual(second, first, 'the arrow moves the selection');
-    assert.equal(await focused(page), second, 'and the focus with it');
-    await context.snap('the focus ring on an avatar');
-    await page.keyboard.press('Tab');
-    assert.equal(await focused(page), 'Get started', 'one Tab leaves the grid');
-    await context.snap('the focus ring on a button');
-    await page.keyboard.press('Enter');
+  journey(
+    `a new account passes axe on every screen ${size}, and works from the keyboard`,
+    async (context) => {
+      const { page } = context;
+      const email = uniqueEmail('keyboard');
+      await openWelcome(context);
+      await signUpWithEmail(context, email);
+      await assertAccessible(context, 'SelectAvatar');
 
-    await fullyShown(heading(page, 'Welcome to kivo!'));
-    await assertAccessible(context, 'Main with the welcome note');
-    await closeWelcomeNote(context);
-    await assertAccessible(context, 'Main');
+      // The grid is one radio group: the selected avatar is checked and holds its only tab stop.
+      const grid = page.getByRole('radiogroup', { name: 'Avatars' });
+      const checked = grid.getByRole('radio', { checked: true });
+      assert.equal(await checked.count(), 1);
+      const first = await checked.getAttribute('aria-label');
+      await checked.focus();
+      await page.keyboard.press('ArrowRight');
+      const second = await checked.getAttribute('aria-label');
+      assert.notEqual(second, first, 'the arrow moves the selection');
+      assert.equal(await focused(page), second, 'and the focus with it');
+      await context.snap('the focus ring on an avatar');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'Get started', 'one Tab leaves the grid');
+      await context.snap('the focus ring on a button');
+      await page.keyboard.press('Enter');
 
-    // The tab bar: the arrows move the focus, Enter and Space switch to the focused tab.
-    const tabs = page.getByRole('tablist');
-    const selectedTab = () => tabs.getByRole('tab', { selected: true }).getAttribute('aria-label');
-    assert.equal(await selectedTab(), 'Cards');
-    await tabs.getByRole('tab', { name: 'Cards' }).focus();
-    await page.keyboard.press('ArrowRight');
-    assert.equal(await focused(page), 'Wishlist');
-    assert.equal(await selectedTab(), 'Cards', 'an arrow alone switches nothing');
-    await page.keyboard.press('Enter');
-    await tabs.getByRole('tab', { name: 'Wishlist', selected: true }).waitFor();
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Space');
-    await tabs.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
-    await context.snap('the focus ring on a tab');
-    await page.keyboard.press('Tab');
-    assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'tab');
+      await fullyShown(heading(page, 'Welcome to kivo!'));
+      await assertAccessible(context, 'Main with the welcome note');
+      await closeWelcomeNote(context);
+      await feedShown(context);
+      await assertAccessible(context, 'Main');
 
-    // The calendar's first showing introduces it.
-    await fullyShown(heading(page, 'Meet your new calendar'));
-    await assertAccessible(context, "the calendar's introduction");
-    await button(page, 'Got it').click();
-    await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
-    await assertAccessible(context, 'the calendar');
+      await openHistory(context);
+      await assertAccessible(context, 'History, empty');
+      await historyBackToMain(context);
 
-    await openMenu(context);
-    await assertAccessible(context, 'Menu');
-    await button(page, 'Edit').click();
-    await reach(context, 'Select your avatar');
-    await assertAccessible(context, 'EditAvatar');
-    await button(page, 'Close').click();
-    await reach(context, 'Menu');
+      // The tab bar: the arrows move the focus, Enter and Space switch to the focused tab.
+      const tabs = page.getByRole('tablist');
+      const selectedTab = () =>
+        tabs.getByRole('tab', { selected: true }).getAttribute('aria-label');
+      assert.equal(await selectedTab(), 'Cards');
+      await tabs.getByRole('tab', { name: 'Cards' }).focus();
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), 'Wishlist');
+      assert.equal(await selectedTab(), 'Cards', 'an arrow alone switches nothing');
+      await page.keyboard.press('Enter');
+      await tabs.getByRole('tab', { name: 'Wishlist', selected: true }).waitFor();
+      await heading(page, 'Wishlist').waitFor();
+      await assertAccessible(context, 'the wishlist, empty');
+      await tabs.getByRole('tab', { name: 'Wishlist' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Space');
+      await tabs.getByRole('tab', { name: 'Calendar', selected: true }).waitFor();
+      await context.snap('the focus ring on a tab');
+      await page.keyboard.press('Tab');
+      assert.notEqual(
+        await page.evaluate(() => document.activeElement?.getAttribute('role')),
+        'tab',
+      );
 
-    await link(page, 'Delete my account').click();
-    await fullyShown(heading(page, 'Are you sure?'));
-    await assertAccessible(context, 'the deletion question');
-    await button(page, 'Cancel').click();
-    await heading(page, 'Are you sure?').waitFor({ state: 'hidden' });
+      // The calendar's first showing introduces it.
+      await fullyShown(heading(page, 'Meet your new calendar'));
+      await assertAccessible(context, "the calendar's introduction");
+      await button(page, 'Got it').click();
+      await heading(page, 'Meet your new calendar').waitFor({ state: 'hidden' });
+      await calendarShown(page);
+      await assertAccessible(context, 'the calendar, empty');
 
-    // Signed in again with Enter in the password field.
-    await link(page, 'Sign out').click();
-    await reach(context, 'Welcome to kivo');
-    await button(page, 'Log in').click();
-    await reach(context, 'Enter your details');
-    await fillCredentials(page, email, PASSWORD);
-    await textbox(page, 'Password').press('Enter');
-    await onMain(context);
+      // A card of the feed, planned for today from its page.
+      const [card] = await allCards(await backendOf(context, email));
+      await openTab(context, 'Cards');
+      await cardRow(page, card.title).click();
+      await reach(context, card.title);
+      await assertAccessible(context, 'CardPage');
+      await button(page, 'Report').click();
+      await fullyShown(heading(page, 'Report this activity?'));
+      await assertAccessible(context, 'the report question');
+      await button(page, 'Cancel').click();
+      await heading(page, 'Report this activity?').waitFor({ state: 'hidden' });
+      await button(page, 'Add to today').click();
+      await fullyShown(page.getByRole('alert').getByText('Activity added to calendar!'));
+      await assertAccessible(context, 'CardPage with its notice');
 
-    await refuseNextDeletionAsTooOld(context);
-    await openMenu(context);
-    await link(page, 'Delete my account').click();
-    await button(page, 'Delete').click();
-    await fullyShown(heading(page, 'Please sign in again'));
-    await assertAccessible(context, 'the sign-in question');
-    await textbox(page, 'Password').fill(PASSWORD);
-    await textbox(page, 'Password').press('Enter');
-    await reach(context, 'Welcome to kivo');
-    await fullyShown(page.getByRole('alert').getByText('Account successfully deleted!'));
-  },
-);
+      const today = calendarSection(page, 'Today');
+      await entryBoxes(today, card.title).first().waitFor();
+      await assertAccessible(context, 'the calendar');
+      await entryOptions(today, card.title).first().click();
+      await fullyShown(page.getByRole('menu'));
+      await assertAccessible(context, "an entry's options");
+      await page.getByRole('menuitem', { name: 'Remove', exact: true }).click();
+      // A dialog that is closing is no longer marked as one, while it fades or slides away.
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await fullyShown(heading(page, 'Remove activity?'));
+      await assertAccessible(context, 'the remove question');
+      await button(page, 'Close').click();
+      await heading(page, 'Remove activity?').waitFor({ state: 'detached' });
+
+      await entryBoxes(today, card.title).first().click();
+      await reach(context, 'Great Job!');
+      await assertAccessible(context, 'GreatJob');
+      await button(page, 'Continue').click();
+      await heading(page, 'Great Job!').waitFor({ state: 'detached' });
+
+      await calendarSection(page, 'This Week')
+        .getByRole('button', { name: 'Add to This Week', exact: true })
+        .click();
+      await reach(context, 'Select activities');
+      await assertAccessible(context, 'WishlistImport');
+      await button(page, 'Back').click();
+      await heading(page, 'Calendar').waitFor();
+
+      await openTab(context, 'Wishlist');
+      await button(page, 'Create new activity').waitFor();
+      await assertAccessible(context, 'the wishlist');
+
+      // The three steps of a new activity, from the feed's button.
+      await openTab(context, 'Cards');
+      await button(page, 'Create activity').click();
+      await reach(context, 'Create an activity');
+      await assertAccessible(context, 'ActivityTitle');
+      await textbox(page, 'Activity title').fill('a'.repeat(51));
+      await page.getByText('-51', { exact: true }).waitFor();
+      await assertAccessible(context, 'ActivityTitle with a title too long');
+      await textbox(page, 'Activity title').fill('Evening walk');
+      await button(page, 'Next').first().click();
+      await reach(context, 'Select an image');
+      await assertAccessible(context, 'ActivityImage');
+      await button(page, 'Next').first().click();
+      await reach(context, 'Settings');
+      await assertAccessible(context, 'ActivitySetting');
+      // A save that fails says so in a note over the settings.
+      const saves = `${context.urls.api}/activity`;
+      await page.route(saves, (route) =>
+        route.request().method() === 'POST' ? route.fulfill({ status: 500 }) : route.fallback(),
+      );
+      await button(page, 'Done').click();
+      await fullyShown(heading(page, 'Error'));
+      await assertAccessible(context, 'ActivitySetting with a failed save');
+      await button(page, 'Got it').click();
+      await heading(page, 'Error').waitFor({ state: 'detached' });
+      await page.unroute(saves);
+      await button(page, 'Done').click();
+      await feedShown(context);
+      await cardRow(page, 'Evening walk').click();
+      await reach(context, 'Evening walk');
+      await assertAccessible(context, "CardPage of one's own activity");
+      await button(page, 'Back').click();
+      await feedShown(context);
+
+      await openNotifications(context);
+      await notificationRows(page).first().waitFor();
+      await assertAccessible(context, 'Notifications');
+      await button(page, 'Close').click();
+      await onMain(context);
+
+      await openHistory(context);
+      await historyRows(page).first().waitFor();
+      await assertAccessible(context, 'History');
+      await button(page, 'Close').click();
+      await reach(context, 'Menu');
+      await assertAccessible(context, 'Menu');
+      await button(page, 'Edit').click();
+      await reach(context, 'Select your avatar');
+      await assertAccessible(context, 'EditAvatar');
+      await button(page, 'Close').click();
+      await reach(context, 'Menu');
+
+      await button(page, 'Delete my account').click();
+      await fullyShown(heading(page, 'Are you sure?'));
+      await assertAccessible(context, 'the deletion question');
+      await button(page, 'Cancel').click();
+      await heading(page, 'Are you sure?').waitFor({ state: 'hidden' });
+
+      // Signed in again with Enter in the password field.
+      await button(page, 'Sign out').click();
+      await reach(context, 'Welcome to kivo');
+      await button(page, 'Log in').click();
+      await reach(context, 'Enter your details');
+      await fillCredentials(page, email, PASSWORD);
+      await textbox(page, 'Password').press('Enter');
+      await onMain(context);
+
+      await refuseNextDeletionAsTooOld(context);
+      await openMenu(context);
+      await button(page, 'Delete my account').click();
+      await button(page, 'Delete').click();
+      await heading(page, 'Are you sure?').waitFor({ state: 'detached' });
+      await fullyShown(heading(page, 'Please sign in again'));
+      await assertAccessible(context, 'the sign-in question');
+      await textbox(page, 'Password').fill(PASSWORD);
+      await textbox(page, 'Password').press('Enter');
+      await reach(context, 'Welcome to kivo');
+      await fullyShown(page.getByRole('alert').getByText('Account successfully deleted!'));
+    },
+    windowSize,
+  );
+}

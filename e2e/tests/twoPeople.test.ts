@@ -60,10 +60,12 @@ interface HistoryRecord {
   user_datetime: string;
 }
 
-/** The names of the history rows, once the first page is drawn. */
-async function shownHistory(page: Page): Promise<(string | null)[]> {
+/** What each history row shows, once the first page is drawn. */
+async function shownHistory(page: Page): Promise<string[]> {
   await historyRows(page).first().waitFor();
-  return historyRows(page).evaluateAll((rows) => rows.map((row) => row.ariaLabel));
+  return historyRows(page).evaluateAll((rows) =>
+    rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ')),
+  );
 }
 
 /** Leaves the Notifications screen by its cross, back onto Main. */
@@ -171,7 +173,7 @@ journey(NAME, async (context) => {
 
     const liking = await backendOf(other, likerEmail);
     const [record] = (await liking('GET', '/history?page_size=20')) as HistoryRecord[];
-    const rowName = `${title}, ${historyTimeOf(record.user_datetime)}`;
+    const rowName = `${title} ${historyTimeOf(record.user_datetime)}`;
     await openHistory(other);
     assert.deepEqual(await shownHistory(other.page), [rowName], 'the one completion with its time');
     await historyBackToMain(other);
@@ -268,10 +270,7 @@ journey(
     })) as { activity: Card };
     await completeToday(fan, copy.id, 199);
 
-    const historyMs = await tapToFirstRows(
-      link(page, 'History'),
-      '[role="button"][aria-label*=" | "]',
-    );
+    const historyMs = await tapToFirstRows(link(page, 'History'), '[data-testid="history-record"]');
     await reach(context, 'History');
     await historyBackToMain(context);
     const notificationsMs = await tapToFirstRows(

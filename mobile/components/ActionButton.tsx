@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: 55,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
   },
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   error: { marginTop: 8 },

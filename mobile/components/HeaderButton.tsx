@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     width: 65,
     height: 31,
     borderRadius: 15.5,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     justifyContent: 'center',
     alignItems: 'center',
   },

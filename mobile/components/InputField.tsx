@@ -20,8 +20,6 @@ export interface InputFieldProps {
   rightIcon?: ReactNode;
 }
 
-const LINE_COLOR = '#BDBDBD';
-
 /** One line of text input with an error line under it. */
 export default function InputField({
   placeholder,
@@ -98,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: LINE_COLOR,
+    borderBottomColor: colors.fieldLine,
   },
   input: {
     flex: 1,

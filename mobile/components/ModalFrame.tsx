@@ -7,6 +7,8 @@ export interface ModalFrameProps {
   visible: boolean;
   /** Called by a tap on the dimmed backdrop and by the system's back gesture. */
   close: () => void;
+  /** The dialog's name for a screen reader: the title it shows. */
+  title: string;
   /** What the backdrop says it does to a screen reader. */
   dismissLabel?: string;
   children: ReactNode;
@@ -20,6 +22,7 @@ export interface ModalFrameProps {
 export default function ModalFrame({
   visible,
   close,
+  title,
   dismissLabel = 'Dismiss',
   children,
 }: ModalFrameProps) {
@@ -27,7 +30,13 @@ export default function ModalFrame({
   return (
     // The card comes first and the backdrop is no stop of Tab: on the web the modal's focus trap
     // then starts on the card's first control, and Escape does what a tap beside the card does.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={title}
+    >
       <View style={[styles.column, { width }]}>{children}</View>
       <Pressable
         accessibilityRole="button"

@@ -34,7 +34,7 @@ export default function NoticeModal({
   children,
 }: NoticeModalProps) {
   return (
-    <ModalFrame visible={visible} close={close} dismissLabel={dismissLabel}>
+    <ModalFrame visible={visible} close={close} title={title} dismissLabel={dismissLabel}>
       <View style={[styles.card, { marginTop: isLandscape ? 10 : 145, maxHeight }]}>
         <View style={[parent.row, isIOS && { marginTop: iosTitleSpace }]}>
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>

@@ -23,6 +23,8 @@ export interface OptionsPopupProps<Subject> {
   isLandscape: boolean;
 }
 
+const LABEL = 'Options';
+
 /** A small floating menu beside the options button that opened it. */
 export default function OptionsPopup<Subject>({
   isVisible,
@@ -39,8 +41,14 @@ export default function OptionsPopup<Subject>({
   return (
     // The menu comes first, so that on the web the modal's focus trap moves the focus onto its
     // first row, and gives it back to the button once the menu has gone.
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
-      <View accessibilityRole="menu" style={[styles.menu, place]}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={LABEL}
+    >
+      <View accessibilityRole="menu" accessibilityLabel={LABEL} style={[styles.menu, place]}>
         {rows.map((row, index) => (
           <Pressable
             key={row.title}

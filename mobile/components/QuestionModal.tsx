@@ -63,7 +63,7 @@ export default function QuestionModal({
   });
 
   return (
-    <ModalFrame visible={shown} close={close}>
+    <ModalFrame visible={shown} close={close} title={title}>
       <Animated.View
         style={[styles.card, marginStyle, { marginTop: top, transform: [{ translateY }] }]}
       >
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   picture: { width: 102, justifyContent: 'center', alignItems: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   title: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
-  subtitle: { marginTop: 4, color: colors.grey, fontSize: 13 },
+  subtitle: { marginTop: 4, color: colors.greyText, fontSize: 13 },
   answer: { paddingVertical: 14, paddingHorizontal: 20 },
   answerText: { color: colors.text, fontSize: 16 },
 });

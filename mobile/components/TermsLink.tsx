@@ -27,6 +27,6 @@ export default function TermsLink({ navigation, title }: TermsLinkProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   text: { fontSize: 12 },
-  title: { color: colors.grey },
+  title: { color: colors.greyText },
   link: { color: colors.link },
 });

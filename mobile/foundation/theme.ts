@@ -8,13 +8,27 @@ import {
 import { focusVisible } from './focusVisible';
 
 export const colors = {
+  // The app's own surfaces: the launch screen, the selected tab, badges, spinners.
   accent: 'rgb(255, 60, 87)',
+  // The accent darkened until it reads at 4.5:1 on white: accent text, and buttons with white text.
+  accentDark: '#EE0021',
   white: '#FFFFFF',
-  error: 'red',
+  error: '#EE0000',
   shadow: '#9E9E9E',
   text: '#222222',
+  // Dots, borders and the placeholder on the dark title card: shapes and large text need only 3:1.
   grey: '#8E8E93',
+  // Secondary text, 4.5:1 on white and on the light grey of the picker's tiles.
+  greyText: '#717177',
+  // The title step's card, and the counter's grey and overflow red lightened to read on it.
+  darkCard: '#2B2B2E',
+  greyOnDark: '#929297',
+  errorOnDark: '#F2616C',
   line: '#E4E4E4',
+  // A field's underline, the only edge it has: 3:1 on white, as a control's shape needs.
+  fieldLine: '#949494',
+  // The light grey of the picture picker's "more" tiles.
+  tile: '#F7F7F7',
   link: '#2F6FEB',
   darkBlue: '#1F3A68',
   facebook: '#3B5998',
@@ -45,7 +59,7 @@ export const parent = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
-  appColor: { color: colors.accent },
+  appColor: { color: colors.accentDark },
   appBackground: { backgroundColor: colors.accent },
   whiteColor: { color: colors.white },
   whiteBackground: { backgroundColor: colors.white },

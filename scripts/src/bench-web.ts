@@ -8,6 +8,7 @@ import { launchChromium } from './chromium';
 import { coldLoad } from './bench-web/coldLoad';
 import { exportWeb } from './bench-web/expoExport';
 import {
+  formatAccessibility,
   formatLighthouse,
   LIGHTHOUSE_GOALS,
   runLighthouse,
@@ -23,6 +24,8 @@ import { serveWeb } from './webServer';
 const RESULTS = join(ROOT, 'bench-results');
 const LOADS = 7;
 const WELCOME = 'Welcome';
+// The app's other pages that open without anyone signed in, beside Welcome at "/".
+const SIGNED_OUT_PATHS = ['/sign-in', '/sign-up', '/forgot-password', '/terms'];
 
 interface App {
   name: string;
@@ -54,6 +57,7 @@ for (const app of apps) {
 const sites = await Promise.all(apps.map((app) => serveWeb(app.exportDir)));
 const runs: AppRun[] = [];
 let lighthouse: LighthouseRun;
+const accessibility: { path: string; run: LighthouseRun }[] = [];
 try {
   const browser = await launchChromium();
   try {
@@ -81,6 +85,11 @@ try {
   }
   console.log("Running Lighthouse on Kivo's Welcome…");
   lighthouse = await runLighthouse(sites[0].url);
+  accessibility.push({ path: '/', run: lighthouse });
+  console.log("Running Lighthouse on Kivo's other signed-out pages…");
+  for (const path of SIGNED_OUT_PATHS) {
+    accessibility.push({ path, run: await runLighthouse(`${sites[0].url}${path}`) });
+  }
 } finally {
   await Promise.all(sites.map((site) => site.close()));
 }
@@ -88,6 +97,7 @@ try {
 const [kivo, baseline] = runs;
 console.log(`\n${formatReport(kivo, baseline)}`);
 console.log(`\n${formatLighthouse(lighthouse)}`);
+console.log(`\n${formatAccessibility(accessibility)}`);
 const output = join(RESULTS, 'web.json');
 writeFileSync(
   output,
@@ -96,6 +106,11 @@ writeFileSync(
       loads: LOADS,
       ...figures(kivo, baseline),
       lighthouse: { goals: LIGHTHOUSE_GOALS, ...lighthouse },
+      accessibility: accessibility.map(({ path, run }) => ({
+        path,
+        score: run.scores.accessibility,
+        flagged: run.flagged.filter(({ category }) => category === 'accessibility'),
+      })),
     },
     null,
     2,

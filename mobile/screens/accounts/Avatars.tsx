@@ -11,7 +11,7 @@ import {
 
 import type { Navigation } from '../../foundation/navigationTypes';
 import { useRovingFocus } from '../../foundation/rovingFocus';
-import { focusRingOf, parent, type FocusState } from '../../foundation/theme';
+import { colors, focusRingOf, parent, type FocusState } from '../../foundation/theme';
 import ActionButton from '../../components/ActionButton';
 import AvatarImage from '../../components/AvatarImage';
 import ScreenTitle from '../../components/ScreenTitle';
@@ -152,7 +152,7 @@ const AVATAR_SIZE = 36;
 
 const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { marginTop: 8, fontSize: 15, opacity: 0.5, textAlign: 'center' },
+  subtitle: { marginTop: 8, fontSize: 15, color: colors.greyText, textAlign: 'center' },
   carousel: { flexGrow: 0, marginTop: 47, marginLeft: -OVERHANG },
   slot: { paddingHorizontal: OVERHANG },
   page: { padding: 6 },

@@ -20,6 +20,8 @@ export interface ConfirmSignInModalProps {
   close: () => void;
 }
 
+const TITLE = 'Please sign in again';
+
 /** Asks the signed-in person to prove again who they are before their account is deleted. */
 export default function ConfirmSignInModal({
   isVisible,
@@ -39,11 +41,11 @@ export default function ConfirmSignInModal({
   };
 
   return (
-    <ModalFrame visible={isVisible} close={close}>
+    <ModalFrame visible={isVisible} close={close} title={TITLE}>
       <View accessibilityViewIsModal style={[styles.card, marginStyle]}>
         <View style={styles.header}>
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-            Please sign in again
+            {TITLE}
           </Text>
           <CancelButton onPress={close} justifyContent="center" alignItems="flex-end" />
         </View>
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
-  subtitle: { marginTop: 4, color: colors.grey, fontSize: 13 },
+  subtitle: { marginTop: 4, color: colors.greyText, fontSize: 13 },
   button: { marginTop: 25 },
   facebook: { backgroundColor: colors.facebook },
 });

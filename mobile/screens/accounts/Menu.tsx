@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   facebookIcon: { width: 22, height: 22 },
   besidePicture: { marginLeft: 20 },
   primary: { fontSize: 15, fontWeight: '500' },
-  secondary: { marginTop: 2, fontSize: 14, opacity: 0.5 },
+  secondary: { marginTop: 2, fontSize: 14, color: colors.greyText },
   // Under the link's text: past the icon and the gap before the text.
   contactUsError: { marginTop: 4, marginLeft: MENU_ICON_WIDTH + MENU_TEXT_INDENT },
   links: { paddingBottom: 46 },

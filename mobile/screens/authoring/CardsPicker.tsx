@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 5 },
   greyed: { opacity: 0.3 },
-  more: { borderWidth: 1, borderColor: colors.line, backgroundColor: '#F7F7F7' },
-  moreText: { color: colors.grey, fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
+  more: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.tile },
+  moreText: { color: colors.greyText, fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   selectionBar: {
     marginTop: BAR_GAP,
     width: 20,

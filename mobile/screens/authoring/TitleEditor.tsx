@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: MIN_HEIGHT,
     borderRadius: 10,
-    backgroundColor: '#2B2B2E',
+    backgroundColor: colors.darkCard,
     overflow: 'hidden',
   },
   inputArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },

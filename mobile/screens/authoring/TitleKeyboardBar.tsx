@@ -6,8 +6,6 @@ import ClearTitleButton from './ClearTitleButton';
 import TitleNextButton from './TitleNextButton';
 import { titleCounter } from './titleRules';
 
-export const OVERFLOW_COLOR = 'rgba(240, 79, 92, 0.7)';
-
 export interface TitleKeyboardBarProps {
   title: string;
   onTrash: () => void;
@@ -50,6 +48,6 @@ const styles = StyleSheet.create({
     borderRadius: CIRCLE / 2,
     backgroundColor: colors.white,
   },
-  counter: { flex: 1, color: colors.grey, fontSize: 16, textAlign: 'center' },
-  overflow: { color: OVERFLOW_COLOR },
+  counter: { flex: 1, color: colors.greyOnDark, fontSize: 16, textAlign: 'center' },
+  overflow: { color: colors.errorOnDark },
 });

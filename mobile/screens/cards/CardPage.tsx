@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   plans: { marginTop: 25, gap: 15 },
   report: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
-  reportText: { color: colors.grey, fontSize: 13 },
+  reportText: { color: colors.greyText, fontSize: 13 },
 });

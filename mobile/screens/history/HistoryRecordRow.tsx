@@ -20,14 +20,17 @@ const TIME_WIDTH = 92;
 const GAP = 14.5;
 const TITLE_SIDE_ROOM = PICTURE_SIZE + TIME_WIDTH + 2 * GAP;
 
-/** One completed activity: its picture, title and time; a tap opens its card. */
+/**
+ * One completed activity: its picture, title and time; a tap opens its card. Its name is the text
+ * it shows, so that what a reader hears and what a voice user says are the same.
+ */
 function HistoryRecordRow({ record, navigation, screenWidth }: HistoryRecordRowProps) {
   const time = historyTime(record.user_datetime);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${record.title}, ${time}`}
+      testID="history-record"
       onPress={() => navigateTo(navigation, 'CardPage', { activity: record.activity })}
       style={withFocusRing([parent.row, styles.row])}
     >
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     minWidth: TIME_WIDTH,
     flexShrink: 0,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.greyText,
     textAlign: 'right',
   },
 });

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20 },
   picture: { width: 155, height: 139 },
   title: { marginTop: 24, fontSize: 28, fontWeight: 'bold', color: colors.text },
-  hint: { marginTop: 8, fontSize: 16, color: colors.grey },
+  hint: { marginTop: 8, fontSize: 16, color: colors.greyText },
   // Inside the window's edge, where the ring of a control that fills the screen stays visible.
   ring: { ...parent.focusRing, outlineOffset: -4 },
 });

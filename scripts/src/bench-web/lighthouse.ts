@@ -14,7 +14,7 @@ type Category = keyof typeof CATEGORIES;
 
 export const LIGHTHOUSE_GOALS: Record<Category, number> = {
   performance: 90,
-  accessibility: 98,
+  accessibility: 100,
   bestPractices: 100,
   seo: 90,
 };
@@ -117,6 +117,23 @@ export function formatLighthouse(run: LighthouseRun): string {
   if (run.flagged.length > 0) lines.push('', 'Flagged by Lighthouse:');
   for (const { category, title, detail } of run.flagged) {
     lines.push(`  ${LABELS[category].padEnd(16)}${title}${detail ? ` (${detail})` : ''}`);
+  }
+  return lines.join('\n');
+}
+
+/** One line a page: its accessibility score beside the goal, and what that category flagged. */
+export function formatAccessibility(runs: readonly { path: string; run: LighthouseRun }[]): string {
+  const lines = ['Lighthouse accessibility, phone profile, on each page that opens signed out:'];
+  for (const { path, run } of runs) {
+    const score = run.scores.accessibility;
+    const met = score >= LIGHTHOUSE_GOALS.accessibility ? 'met' : 'missed';
+    const flagged = run.flagged
+      .filter(({ category }) => category === 'accessibility')
+      .map(({ title }) => title);
+    lines.push(
+      `  ${path.padEnd(18)}${String(score).padStart(4)}   (goal 100: ${met})` +
+        (flagged.length > 0 ? `  ${flagged.join('; ')}` : ''),
+    );
   }
   return lines.join('\n');
 }

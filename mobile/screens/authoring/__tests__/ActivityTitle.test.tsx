@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, TextInput } from 'react-native';
 
 import { prepareEachTest } from '../../../__fixtures__/testHarness';
+import { colors } from '../../../foundation/theme';
 import ActivityTitle from '../ActivityTitle';
-import TitleKeyboardBar, { OVERFLOW_COLOR } from '../TitleKeyboardBar';
+import TitleKeyboardBar from '../TitleKeyboardBar';
 import { openStep } from '../__fixtures__/steps';
 
 jest.mock('../../../services/api');
@@ -81,7 +82,7 @@ describe('the title step', () => {
     keyboardShows(336);
     fireEvent.changeText(titleField(), chars(51));
     const counter = screen.getByText('-51');
-    expect(StyleSheet.flatten(counter.props.style).color).toBe(OVERFLOW_COLOR);
+    expect(StyleSheet.flatten(counter.props.style).color).toBe(colors.errorOnDark);
     // 336 − 152 + 27: the keyboard's height, less the strip it covers, and a gap.
     expect(screen.UNSAFE_getByType(TitleKeyboardBar).props.offset).toBe(211);
     for (const next of screen.getAllByRole('button', { name: 'Next' })) expect(next).toBeDisabled();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { historyEntry, listOf, user } from '../../../state/__fixtures__/records';
@@ -26,6 +26,13 @@ const page = (count: number, prefix = 'h') => ({
 
 const urls = () => backend.sent.map(({ url }) => url);
 const rows = () => screen.queryAllByRole('button', { name: /^Done / });
+/** The texts each row shows, in order. */
+const rowTexts = () =>
+  rows().map((row) =>
+    within(row)
+      .queryAllByText(/./)
+      .map((text) => text.props.children),
+  );
 const spinnerShown = () => screen.UNSAFE_queryAllByProps({ size: 36 }).length > 0;
 const restScroll = () => fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd');
 
@@ -44,10 +51,10 @@ describe('opening the history', () => {
     await openHistory(activityId);
 
     expect(urls()).toEqual([url]);
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Done h1, 06.05.20 | 10:00',
-      'Done h2, 06.05.20 | 10:00',
-      'Done h3, 06.05.20 | 10:00',
+    expect(rowTexts()).toEqual([
+      ['Done h1', '06.05.20 | 10:00'],
+      ['Done h2', '06.05.20 | 10:00'],
+      ['Done h3', '06.05.20 | 10:00'],
     ]);
   });
 

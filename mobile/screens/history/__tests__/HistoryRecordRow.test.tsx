@@ -24,12 +24,14 @@ function showRow() {
 }
 
 describe('a history row', () => {
-  it('shows the title and the time, and is one button named by both', () => {
+  it('shows the title and the time, and is one button named by what it shows', () => {
     showRow();
 
     expect(screen.getByText('Morning run')).toBeTruthy();
     expect(screen.getByText('06.05.20 | 14:30')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Morning run, 06.05.20 | 14:30' })).toBeTruthy();
+    // No label of its own: the button is named by the texts it shows.
+    const row = screen.getByRole('button', { name: 'Morning run' });
+    expect(screen.getByRole('button', { name: '06.05.20 | 14:30' })).toBe(row);
   });
 
   it.each(['picture', 'title'])('a tap on the %s opens the card of the record', (part) => {
