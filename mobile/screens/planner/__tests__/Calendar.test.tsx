@@ -211,6 +211,31 @@ describe('ticking an entry off', () => {
     expect(isTicked('t1')).toBe(false);
     expect(uncompleted).toHaveBeenCalledTimes(1);
   });
+
+  it('takes one tap a second for a recurring entry, though clearing it rebuilds it as the open one', async () => {
+    const recurring = { type: 1, activity_id: 'act-r1', recurring: true };
+    const done = { ...entry('r1', { status: STATUS.COMPLETED, recurring: true }), ...recurring };
+    const open = { ...entry('r1', { recurring: true }), ...recurring, id: null };
+    delete open.event_id;
+    const { routesTaken, build } = showCalendar([done]);
+
+    fireEvent.press(box('r1'));
+    expect(uncompleted).toHaveBeenCalledTimes(1);
+    // The backend's answer drops the completion: the open occurrence takes a new row.
+    build([open]);
+    await wait(250);
+    fireEvent.press(box('r1'));
+    await wait(FRAME_MS);
+    expect(isTicked('r1')).toBe(false);
+    expect(completed).not.toHaveBeenCalled();
+    expect(routesTaken()).toEqual([]);
+
+    await wait(1000 - 250 - FRAME_MS);
+    fireEvent.press(box('r1'));
+    await wait(FRAME_MS);
+    expect(jest.mocked(completed).mock.calls).toEqual([[expect.anything(), open]]);
+    expect(routesTaken()).toEqual(['GreatJob']);
+  });
 });
 
 describe('the options of an entry', () => {
