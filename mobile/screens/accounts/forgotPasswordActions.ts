@@ -1,4 +1,4 @@
-import { errorText } from '../../services/errorTexts';
+import { errorText, identityErrorCode } from '../../services/errorTexts';
 import { sendPasswordResetMail } from '../../services/identity';
 import { logError } from '../../services/logError';
 import {
@@ -8,6 +8,10 @@ import {
   START_FORGET_PASSWORD,
 } from '../../state/actionTypes';
 import type { AppThunk } from '../../state/store';
+
+// The service names an address it does not know; the answer must not tell a stranger which
+// addresses have accounts, so it reads as for a known one.
+const UNKNOWN_ADDRESS = 'auth/user-not-found';
 
 /** Asks the identity service to mail a password-reset link to the address, as given. */
 export const forgetPassword =
@@ -19,6 +23,10 @@ export const forgetPassword =
     await sendPasswordResetMail(email).then(
       () => dispatch({ type: FINISH_FORGET_PASSWORD }),
       (failure: unknown) => {
+        if (identityErrorCode(failure) === UNKNOWN_ADDRESS) {
+          dispatch({ type: FINISH_FORGET_PASSWORD });
+          return;
+        }
         logError(failure);
         dispatch({ type: ERROR_FORGET_PASSWORD, payload: errorText(failure) });
       },
