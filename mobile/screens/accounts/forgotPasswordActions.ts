@@ -1,4 +1,5 @@
-import { errorText, identityErrorCode } from '../../services/errorTexts';
+import { emailValidation } from '../../foundation/validation';
+import { errorText, identityErrorCode, INVALID_EMAIL } from '../../services/errorTexts';
 import { sendPasswordResetMail } from '../../services/identity';
 import { logError } from '../../services/logError';
 import {
@@ -10,8 +11,14 @@ import {
 import type { AppThunk } from '../../state/store';
 
 // The service names an address it does not know; the answer must not tell a stranger which
-// addresses have accounts, so it reads as for a known one.
+// addresses have accounts, so it reads as for a known one. An address that cannot be anyone's
+// is still refused: no mail went to it.
 const UNKNOWN_ADDRESS = 'auth/user-not-found';
+
+const outcomeOfUnknown = (email: string) =>
+  emailValidation(email.trim()) === undefined
+    ? ({ type: FINISH_FORGET_PASSWORD } as const)
+    : ({ type: ERROR_FORGET_PASSWORD, payload: INVALID_EMAIL } as const);
 
 /** Asks the identity service to mail a password-reset link to the address, as given. */
 export const forgetPassword =
@@ -24,7 +31,7 @@ export const forgetPassword =
       () => dispatch({ type: FINISH_FORGET_PASSWORD }),
       (failure: unknown) => {
         if (identityErrorCode(failure) === UNKNOWN_ADDRESS) {
-          dispatch({ type: FINISH_FORGET_PASSWORD });
+          dispatch(outcomeOfUnknown(email));
           return;
         }
         logError(failure);

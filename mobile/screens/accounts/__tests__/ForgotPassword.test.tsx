@@ -115,11 +115,17 @@ describe('the password reset', () => {
   });
 
   it.each([
-    ['a malformed address', 'auth/invalid-email', 'Invalid email address'],
-    ['no connection', 'auth/network-request-failed', 'No connection.'],
-  ])('announces %s under the button', async (_case, code, text) => {
+    ['a malformed address', 'someone@', 'auth/invalid-email', 'Invalid email address'],
+    [
+      'a malformed address it does not know',
+      'not an address',
+      'auth/user-not-found',
+      'Invalid email address',
+    ],
+    ['no connection', 'someone@example.com', 'auth/network-request-failed', 'No connection.'],
+  ])('announces %s under the button', async (_case, email, code, text) => {
     jest.mocked(sendPasswordResetMail).mockRejectedValueOnce(refusal(code));
-    await openFrom('someone@example.com');
+    await openFrom(email);
 
     fireEvent.press(resetButton());
     await settle();
