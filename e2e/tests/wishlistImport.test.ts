@@ -8,7 +8,9 @@ import {
   calendarOf,
   calendarSection,
   firstCalendar,
+  loadWholeWishlist,
   minutesAgo,
+  paced,
   saveActivity,
   shownCalendar,
 } from '../support/plannerSteps';
@@ -101,3 +103,44 @@ journey(
     await snap('all three planned this week');
   },
 );
+
+// One more than the backend takes in one batch.
+const MANY = 101;
+
+journey(`${MANY} ticked activities are all planned into today`, async (context) => {
+  const { page, snap } = context;
+  const backend = await newAccountWithBackend(context, 'bulk-importer');
+  for (let i = 1; i <= MANY; i++) {
+    await paced(() => saveActivity(backend, { title: `Chore ${i}`, is_public: false }));
+  }
+  await reloadOnMain(context);
+  await firstCalendar(context);
+
+  await calendarSection(page, 'Today')
+    .getByRole('button', { name: 'Add to Today', exact: true })
+    .click();
+  await reach(context, 'Select activities');
+  await page.getByRole('checkbox').first().waitFor();
+  await loadWholeWishlist(page, '[role="checkbox"]');
+  const boxes = page.getByRole('checkbox');
+  assert.equal(await boxes.count(), MANY, 'every saved activity offered');
+  for (let row = 0; row < MANY; row++) await boxes.nth(row).click();
+  await snap(`${MANY} ticked`);
+
+  const batches: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/event/add/batch')) {
+      batches.push((request.postDataJSON() as { activities_ids: string[] }).activities_ids.length);
+    }
+  });
+  await button(page, 'Done').click();
+  await heading(page, 'Calendar').waitFor();
+  await page.waitForFunction(
+    ([section, count]) =>
+      (section as Element).querySelectorAll('[role="checkbox"]').length === count,
+    [await calendarSection(page, 'Today').elementHandle(), MANY] as const,
+  );
+  await snap(`${MANY} planned today`);
+  assert.deepEqual(batches, [100, 1], 'in batches the backend takes');
+  assert.equal((await calendarOf(backend)).events.length, MANY, 'all stored');
+});
