@@ -32,6 +32,13 @@ const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Password');
 const mainButton = (name: FormScreen) => screen.getByRole('button', { name: SCREENS[name].button });
 
+async function submitTwice(name: FormScreen) {
+  for (let press = 0; press < 2; press++) {
+    fireEvent.press(mainButton(name));
+    await settle();
+  }
+}
+
 function fill(email: string, password: string) {
   fireEvent.changeText(emailField(), email);
   fireEvent.changeText(passwordField(), password);
@@ -99,10 +106,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     await renderScreens([{ name }]);
     fill('someone@example.com', 'password1');
 
-    fireEvent.press(mainButton(name));
-    await settle();
-    fireEvent.press(mainButton(name));
-    await settle();
+    await submitTwice(name);
 
     expect(mainButton(name)).toBeBusy();
     expect(identity).toHaveBeenCalledTimes(1);
@@ -118,10 +122,7 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     });
     fill('someone@example.com', 'password1');
 
-    fireEvent.press(mainButton(name));
-    await settle();
-    fireEvent.press(mainButton(name));
-    await settle();
+    await submitTwice(name);
 
     expect(mainButton(name)).toBeBusy();
     expect(identity).toHaveBeenCalledTimes(1);
