@@ -95,6 +95,14 @@ export async function openTab(
 export const calendarSection = (page: Page, title: PeriodTitle): Locator =>
   heading(page, title).locator('..');
 
+/** From the calendar tab onto the wishlist import of a period, by the period's add button. */
+export async function openImport(context: JourneyContext, title: PeriodTitle): Promise<void> {
+  await calendarSection(context.page, title)
+    .getByRole('button', { name: `Add to ${title}`, exact: true })
+    .click();
+  await reach(context, 'Select activities');
+}
+
 /** The tick box of each row names the row's activity. */
 export const entryBoxes = (section: Locator, title: string): Locator =>
   section.getByRole('checkbox', { name: `Done: ${title}`, exact: true });

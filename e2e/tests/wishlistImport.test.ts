@@ -10,6 +10,7 @@ import {
   firstCalendar,
   loadWholeWishlist,
   minutesAgo,
+  openImport,
   paced,
   saveActivity,
   shownCalendar,
@@ -33,10 +34,7 @@ journey(
     await reloadOnMain(context);
     await firstCalendar(context);
 
-    await calendarSection(page, 'This Week')
-      .getByRole('button', { name: 'Add to This Week', exact: true })
-      .click();
-    await reach(context, 'Select activities');
+    await openImport(context, 'This Week');
     const done = button(page, 'Done');
     const box = (title: string) => page.getByRole('checkbox', { name: title, exact: true });
     await box('Bike repair').waitFor();
@@ -116,10 +114,7 @@ journey(`${MANY} ticked activities are all planned into today`, async (context) 
   await reloadOnMain(context);
   await firstCalendar(context);
 
-  await calendarSection(page, 'Today')
-    .getByRole('button', { name: 'Add to Today', exact: true })
-    .click();
-  await reach(context, 'Select activities');
+  await openImport(context, 'Today');
   await page.getByRole('checkbox').first().waitFor();
   await loadWholeWishlist(page, '[role="checkbox"]');
   const boxes = page.getByRole('checkbox');
