@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNavigation } from '../../../foundation/__fixtures__/fakeNavigation';
 import { SET_CALENDAR, UNSEEN_CALENDAR } from '../../../state/actionTypes';
 import { activity, calendarEntry, user } from '../../../state/__fixtures__/records';
+import { EVENTS } from '../../../state/constants';
 import type { CalendarEntry, Period } from '../../../state/records';
 import { backend, prepareEachTest, renderWithStore, wait } from '../../../__fixtures__/testHarness';
 import { setActivityState } from '../../authoring/activityActions';
@@ -213,9 +214,12 @@ describe('ticking an entry off', () => {
   });
 
   it('takes one tap a second for a recurring entry, though clearing it rebuilds it as the open one', async () => {
-    const recurring = { type: 1, activity_id: 'act-r1', recurring: true };
-    const done = { ...entry('r1', { status: STATUS.COMPLETED, recurring: true }), ...recurring };
-    const open = { ...entry('r1', { recurring: true }), ...recurring, id: null };
+    const occurrence = { type: EVENTS.TYPE.RECURRING, activity_id: 'act-r1' };
+    const done: CalendarEntry = {
+      ...entry('r1', { status: STATUS.COMPLETED, recurring: true }),
+      ...occurrence,
+    };
+    const open: CalendarEntry = { ...entry('r1', { recurring: true }), ...occurrence, id: null };
     delete open.event_id;
     const { routesTaken, build } = showCalendar([done]);
 
