@@ -9,6 +9,9 @@ export const EVENTS = {
   PERIODS: { TODAY: 'today', THIS_WEEK: 'this_week', NEXT_WEEK: 'next_week' },
 } as const;
 
+/** The most activities one `event/add/batch` plans. */
+export const EVENT_BATCH_MAX = 100;
+
 export type EventType = ValueOf<typeof EVENTS.TYPE>;
 export type EventStatus = ValueOf<typeof EVENTS.STATUS>;
 export type Period = ValueOf<typeof EVENTS.PERIODS>;

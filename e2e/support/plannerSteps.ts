@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { setTimeout as pause } from 'node:timers/promises';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { button, fullyShown, heading, reach } from './accountSteps';
@@ -91,6 +94,14 @@ export async function openTab(
 /** A section of the calendar tab: its heading, rows and add button share one parent. */
 export const calendarSection = (page: Page, title: PeriodTitle): Locator =>
   heading(page, title).locator('..');
+
+/** From the calendar tab onto the wishlist import of a period, by the period's add button. */
+export async function openImport(context: JourneyContext, title: PeriodTitle): Promise<void> {
+  await calendarSection(context.page, title)
+    .getByRole('button', { name: `Add to ${title}`, exact: true })
+    .click();
+  await reach(context, 'Select activities');
+}
 
 /** The tick box of each row names the row's activity. */
 export const entryBoxes = (section: Locator, title: string): Locator =>
@@ -216,4 +227,45 @@ export async function slidIn(locator: Locator): Promise<void> {
     },
     await locator.elementHandle(),
   );
+}
+
+// The backend lets one person send 120 requests at once and 20 a second after that.
+const REFILL_MS = 100;
+
+/** Runs a request again while the backend says that this person sends too many. */
+export async function paced<T>(send: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await send();
+    } catch (error) {
+      if (!(error instanceof Error) || !error.message.endsWith('HTTP 429')) throw error;
+      await pause(REFILL_MS);
+    }
+  }
+}
+
+/** Scrolls a wishlist page after page until it offers no further page; `rows` finds its rows. */
+export async function loadWholeWishlist(page: Page, rows: string): Promise<void> {
+  await page.mouse.move(187, 450);
+  while ((await page.getByTestId('more-wishlist').count()) > 0) {
+    const before = await page.locator(rows).count();
+    // A page asked for while the previous one was on its way is not asked again.
+    let grown = false;
+    for (let tries = 0; tries < 10 && !grown; tries++) {
+      await page.mouse.wheel(0, 4000);
+      grown = await page
+        .waitForFunction(
+          ([selector, count]) =>
+            document.querySelectorAll(selector).length > count ||
+            !document.querySelector('[data-testid="more-wishlist"]'),
+          [rows, before] as const,
+          { timeout: 3000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    assert.ok(grown, `no next page after ${before} activities`);
+  }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   button,
@@ -136,9 +136,22 @@ journey(
     await tickGuardOver(page, tickedAt);
     const uncompleted = page.waitForResponse('**/event/uncompleted');
     await entryBoxes(today, daily).click();
+    const clearedAt = (await page.evaluate('performance.now()')) as number;
     await boxesBecome(today, daily, [false]);
     assert.ok((await uncompleted).ok());
+    // The cleared entry is drawn anew as the open occurrence: a second tap within the second
+    // still changes nothing.
+    const ticks: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().endsWith('/event/completed')) ticks.push(request.url());
+    };
+    page.on('request', onRequest);
+    await entryBoxes(today, daily).click();
+    await tickGuardOver(page, clearedAt);
+    page.off('request', onRequest);
     assert.equal(await heading(page, 'Great Job!').count(), 0, 'a cleared tick is no feat');
+    await boxesBecome(today, daily, [false]);
+    assert.deepEqual(ticks, [], 'the second tap sent nothing');
     assert.equal(completions(await calendarOf(backend), dailyActivity), 0, 'open again');
     await snap('the daily entry open again');
 

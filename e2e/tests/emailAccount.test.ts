@@ -38,7 +38,7 @@ journey('a new user signs up with e-mail, picks an avatar and lands on Main', as
 });
 
 journey('a user who signed out signs in again with the same account', async (context) => {
-  const { page } = context;
+  const { page, urls } = context;
   const email = uniqueEmail('sign-out');
   await newAccountOnMain(context, email);
   await openMenu(context);
@@ -46,7 +46,21 @@ journey('a user who signed out signs in again with the same account', async (con
   await button(page, 'Sign out').click();
   await reach(context, 'Welcome to kivo');
 
+  // The record's answer waits until the button has been looked at: it stays busy meanwhile.
+  let answerRecord = () => undefined as void;
+  const recordAsked = new Promise<void>((resolve) =>
+    page.route(`${urls.api}/user`, async (route) => {
+      resolve();
+      await new Promise<void>((release) => (answerRecord = release));
+      await route.fallback();
+    }),
+  );
   await submitSignIn(context, email);
+  await recordAsked;
+  const signIn = button(page, 'Sign in');
+  assert.equal(await signIn.getAttribute('aria-disabled'), 'true', 'no second press');
+  await context.snap('busy while the record is fetched');
+  answerRecord();
   await onMain(context);
   assert.equal(await button(page, 'Got it').count(), 0);
 });

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 
-import { setTimeout as pause } from 'node:timers/promises';
-
 import type { Page } from 'playwright-core';
 
 import { button, heading, reloadOnMain } from '../support/accountSteps';
@@ -11,7 +9,9 @@ import { journey } from '../support/journey';
 import {
   calendarSection,
   firstCalendar,
+  loadWholeWishlist,
   openTab,
+  paced,
   type PeriodKey,
   saveActivity,
   shownCalendar,
@@ -27,54 +27,14 @@ const PLANNED: readonly [PeriodKey, number][] = [
 ];
 const TICKS = 5;
 
-// The backend lets one person send 120 requests at once and 20 a second after that.
-const REFILL_MS = 100;
-
-/** Runs a request again while the backend says that this person sends too many. */
-async function paced<T>(send: () => Promise<T>): Promise<T> {
-  for (;;) {
-    try {
-      return await send();
-    } catch (error) {
-      if (!(error instanceof Error) || !error.message.endsWith('HTTP 429')) throw error;
-      await pause(REFILL_MS);
-    }
-  }
-}
-
 async function inView(page: Page, title: string): Promise<boolean> {
   const box = await page.getByRole('button', { name: title, exact: true }).boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   return !!box && box.y >= 0 && box.y + box.height <= height;
 }
 
-const optionsButtons = (page: Page) => page.locator('[aria-haspopup="menu"]');
-
-/** Scrolls the wishlist page after page until it offers no further page. */
-async function loadWholeWishlist(page: Page): Promise<void> {
-  await page.mouse.move(187, 450);
-  while ((await page.getByTestId('more-wishlist').count()) > 0) {
-    const before = await optionsButtons(page).count();
-    // A page asked for while the previous one was on its way is not asked again.
-    let grown = false;
-    for (let tries = 0; tries < 10 && !grown; tries++) {
-      await page.mouse.wheel(0, 4000);
-      grown = await page
-        .waitForFunction(
-          (count) =>
-            document.querySelectorAll('[aria-haspopup="menu"]').length > count ||
-            !document.querySelector('[data-testid="more-wishlist"]'),
-          before,
-          { timeout: 3000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-    }
-    assert.ok(grown, `no next page after ${before} activities`);
-  }
-}
+const OPTIONS_BUTTONS = '[aria-haspopup="menu"]';
+const optionsButtons = (page: Page) => page.locator(OPTIONS_BUTTONS);
 
 journey(
   'a long calendar and a long wishlist scroll, and a tick redraws at once',
@@ -106,7 +66,7 @@ journey(
     await openTab(context, 'Wishlist');
     await page.getByRole('button', { name: `Errand ${WISHLIST_SIZE}`, exact: true }).waitFor();
     const loading = Date.now();
-    await loadWholeWishlist(page);
+    await loadWholeWishlist(page, OPTIONS_BUTTONS);
     assert.equal(await optionsButtons(page).count(), WISHLIST_SIZE, 'every activity');
     console.log(`wishlist: ${WISHLIST_SIZE} activities paged in ${Date.now() - loading} ms`);
     await snap('the end of a long wishlist');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { button, fullyShown, reloadOnMain } from '../support/accountSteps';
+import { button, fullyShown, heading, reloadOnMain } from '../support/accountSteps';
+import { authorToSettings } from '../support/authoringSteps';
 import {
   allCards,
   cardRow,
@@ -17,7 +18,9 @@ import {
   chooseOption,
   entryBoxes,
   firstCalendar,
+  minutesAgo,
   openTab,
+  saveActivity,
   startOfToday,
 } from '../support/plannerSteps';
 
@@ -75,5 +78,32 @@ journey(
       (entry) => entry.activity_id === copy.id && entry.type === MANUAL,
     );
     assert.deepEqual([event?.start_date, event?.end_date], [today, today], 'dated today');
+  },
+);
+
+journey(
+  "an activity made with the feed's + before the wishlist was opened tops the whole wishlist",
+  async (context) => {
+    const { page, snap } = context;
+    const backend = await newAccountWithBackend(context, 'wishlist-newcomer');
+    const earlier = await saveActivity(backend, {
+      title: 'Saved before',
+      user_datetime: minutesAgo(1),
+    });
+    await feedShown(context);
+
+    const created = 'Made on the feed';
+    await authorToSettings(context, button(page, 'Create activity'), created);
+    await button(page, 'Done').click();
+    await heading(page, 'Cards').waitFor();
+    await feedShown(context);
+
+    await openTab(context, 'Wishlist');
+    await button(page, earlier.title).waitFor();
+    const titles = await page
+      .getByRole('button', { name: new RegExp(`^(${created}|${earlier.title})$`) })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    assert.deepEqual(titles, [created, earlier.title], 'every activity, the new one on top');
+    await snap('the whole wishlist with the new activity on top');
   },
 );

@@ -8,7 +8,10 @@ import {
   calendarOf,
   calendarSection,
   firstCalendar,
+  loadWholeWishlist,
   minutesAgo,
+  openImport,
+  paced,
   saveActivity,
   shownCalendar,
 } from '../support/plannerSteps';
@@ -31,10 +34,7 @@ journey(
     await reloadOnMain(context);
     await firstCalendar(context);
 
-    await calendarSection(page, 'This Week')
-      .getByRole('button', { name: 'Add to This Week', exact: true })
-      .click();
-    await reach(context, 'Select activities');
+    await openImport(context, 'This Week');
     const done = button(page, 'Done');
     const box = (title: string) => page.getByRole('checkbox', { name: title, exact: true });
     await box('Bike repair').waitFor();
@@ -101,3 +101,41 @@ journey(
     await snap('all three planned this week');
   },
 );
+
+// One more than the backend takes in one batch.
+const MANY = 101;
+
+journey(`${MANY} ticked activities are all planned into today`, async (context) => {
+  const { page, snap } = context;
+  const backend = await newAccountWithBackend(context, 'bulk-importer');
+  for (let i = 1; i <= MANY; i++) {
+    await paced(() => saveActivity(backend, { title: `Chore ${i}`, is_public: false }));
+  }
+  await reloadOnMain(context);
+  await firstCalendar(context);
+
+  await openImport(context, 'Today');
+  await page.getByRole('checkbox').first().waitFor();
+  await loadWholeWishlist(page, '[role="checkbox"]');
+  const boxes = page.getByRole('checkbox');
+  assert.equal(await boxes.count(), MANY, 'every saved activity offered');
+  for (let row = 0; row < MANY; row++) await boxes.nth(row).click();
+  await snap(`${MANY} ticked`);
+
+  const batches: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/event/add/batch')) {
+      batches.push((request.postDataJSON() as { activities_ids: string[] }).activities_ids.length);
+    }
+  });
+  await button(page, 'Done').click();
+  await heading(page, 'Calendar').waitFor();
+  await page.waitForFunction(
+    ([section, count]) =>
+      (section as Element).querySelectorAll('[role="checkbox"]').length === count,
+    [await calendarSection(page, 'Today').elementHandle(), MANY] as const,
+  );
+  await snap(`${MANY} planned today`);
+  assert.deepEqual(batches, [100, 1], 'in batches the backend takes');
+  assert.equal((await calendarOf(backend)).events.length, MANY, 'all stored');
+});

@@ -42,7 +42,12 @@ export default function ActionButton({
           <Text style={styles.text}>{text}</Text>
         )}
       </Pressable>
-      {!!error && <Text style={[parent.buttonError, styles.error]}>{error}</Text>}
+      {/* Announced as it appears. */}
+      {!!error && (
+        <Text role="alert" style={[parent.buttonError, styles.error]}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 }

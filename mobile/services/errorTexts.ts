@@ -1,12 +1,14 @@
 /** Shown when a backend request the user waits for fails. */
 export const GENERAL_ERROR = 'An error occurred, please try again later.';
 
+export const INVALID_EMAIL = 'Invalid email address';
+
 const WRONG_CREDENTIALS = 'Wrong e-mail or password.';
 
 // The identity service's refusals in plain words. An unknown address and a wrong password read
 // the same, so that nobody learns from the answer whether an address has an account.
 const IDENTITY_ERROR_TEXTS: Readonly<Record<string, string>> = {
-  'auth/invalid-email': 'Invalid email address',
+  'auth/invalid-email': INVALID_EMAIL,
   'auth/wrong-password': WRONG_CREDENTIALS,
   'auth/user-not-found': WRONG_CREDENTIALS,
   'auth/invalid-credential': WRONG_CREDENTIALS,

@@ -39,6 +39,29 @@ const BADGE_MOVES = new Map<unknown, BadgeMove>([
   [SEEN_CALENDAR, { value: calendarDot, toValue: 0 }],
 ]);
 
+// The latest move of each dot, so that one stopped by a later mark is told from one stopped
+// because its dot lost its last drawing.
+const latestMoves = new WeakMap<Animated.Value, object>();
+
+// A value whose last drawing goes stops its animation, as when a fresh Main replaces the one on
+// show while its dot grows: the fresh dot would stay as small as it was. Such a move starts
+// again once the drawings that replace it are there.
+function moveDot(value: Animated.Value, toValue: number): void {
+  const move = {};
+  latestMoves.set(value, move);
+  Animated.timing(value, {
+    toValue,
+    duration: BADGE_DURATION_MS,
+    useNativeDriver: false,
+  }).start(({ finished }) => {
+    if (!finished && latestMoves.get(value) === move) {
+      setTimeout(() => {
+        if (latestMoves.get(value) === move) moveDot(value, toValue);
+      }, 0);
+    }
+  });
+}
+
 /**
  * Starts a badge dot's animation for every seen or unseen mark, also when the flag already had
  * that value, so the reducers stay pure.
@@ -46,12 +69,6 @@ const BADGE_MOVES = new Map<unknown, BadgeMove>([
 export const badgeAnimations: Middleware<object, BadgeState> = (store) => (next) => (action) => {
   const result = next(action);
   const move = BADGE_MOVES.get((action as { type?: unknown }).type);
-  if (move) {
-    Animated.timing(move.value(store.getState()), {
-      toValue: move.toValue,
-      duration: BADGE_DURATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }
+  if (move) moveDot(move.value(store.getState()), move.toValue);
   return result;
 };

@@ -16,7 +16,7 @@ import { forgetPasswordReducer } from './reducers/forgetPassword';
 import { historyReducer } from './reducers/history';
 import { mainReducer } from './reducers/main';
 import { notificationsReducer } from './reducers/notifications';
-import { userReducer } from './reducers/user';
+import { initialUserState, userReducer } from './reducers/user';
 import { wishlistReducer } from './reducers/wishlist';
 
 // The key order is the order in which the slices' reducers run for each action.
@@ -38,11 +38,15 @@ type AppState = ReturnType<typeof sliceReducers>;
 type SliceAction = Parameters<typeof sliceReducers>[1];
 
 // Another person's data must never reach the next one: every slice but the device's layout
-// profile starts again, including slices added later.
+// profile starts again, including slices added later. A sign-in under way is what changed the
+// person, so it stays under way: its button stays busy while the record is fetched or made.
 function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
   const kept =
     action.type === SIGNED_IN_USER_CHANGED && state
-      ? ({ config: state.config } as AppState)
+      ? ({
+          config: state.config,
+          user: { ...initialUserState, loading: state.user.loading },
+        } as AppState)
       : state;
   return sliceReducers(kept, action as SliceAction);
 }

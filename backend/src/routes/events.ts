@@ -1,4 +1,4 @@
-import type { Period } from '@kivo/contract';
+import { EVENT_BATCH_MAX, type Period } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorResponses } from '../apiError.js';
@@ -20,8 +20,6 @@ import { requireUser } from '../users.js';
 import { noQuerySchema, userDatetimeSchema } from '../validation.js';
 
 export const idSchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
-
-const BATCH_MAX = 100;
 
 function bodySchema<P extends Record<string, object>>(properties: P) {
   return {
@@ -51,7 +49,7 @@ const batchBody = bodySchema({
   activities_ids: {
     type: 'array',
     minItems: 1,
-    maxItems: BATCH_MAX,
+    maxItems: EVENT_BATCH_MAX,
     uniqueItems: true,
     items: idSchema,
   },

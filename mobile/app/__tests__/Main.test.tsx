@@ -173,9 +173,20 @@ describe('the tabs', () => {
 
     expect(app.routes()).toEqual(['Main']);
     expect(app.currentRoute()?.key).not.toBe(firstMain);
-    expect(app.store.getState().wishlist.activities.map(({ id }) => id)).toEqual(['saved']);
     expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeOnTheScreen();
     expect(getCards).toHaveBeenCalledTimes(1);
+
+    // The wishlist was never opened: it shows all of it, the new one on top.
+    backend.reply('GET /wishlist?page_size=10', {
+      status: 200,
+      body: [activity('saved'), activity('older')],
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
+    await settle();
+    expect(app.store.getState().wishlist.activities.map(({ id }) => id)).toEqual([
+      'saved',
+      'older',
+    ]);
   });
 
   it('shows the tab that a screen closing onto Main asks for, each time it asks', async () => {

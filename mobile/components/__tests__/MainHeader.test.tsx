@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { prepareEachTest, renderWithStore } from '../../__fixtures__/testHarness';
+import { prepareEachTest, renderWithStore, settle } from '../../__fixtures__/testHarness';
 import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
 import {
   SEEN_NOTIFICATIONS,
@@ -46,6 +46,22 @@ describe('the notification dot', () => {
     send(SEEN_NOTIFICATIONS);
 
     expect(dot()).toBeNull();
+  });
+
+  it('grows to full size in a fresh header that replaces the one on show as the dot starts', async () => {
+    const { navigation } = fakeNavigation();
+    const { send, rerender } = renderWithStore(<MainHeader navigation={navigation} avatarId={7} />);
+
+    // The live count lands just before the authoring flow's fresh Main replaces the old one,
+    // whose dot is gone before the new one is drawn: the dot then has no drawing for a moment.
+    send(UNSEEN_NOTIFICATIONS);
+    act(() => jest.advanceTimersByTime(10));
+    rerender(<></>);
+    await settle();
+    rerender(<MainHeader navigation={navigation} avatarId={7} />);
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(screen.getByTestId('notifications-dot-fill')).toHaveStyle({ width: 4, height: 4 });
   });
 
   it('stays at full size when unseen notifications are reported twice', () => {

@@ -48,11 +48,15 @@ export default function ForgotPassword({
 
   return (
     <Screen scroll header={<BackDoneHeader title="Password reset" navigation={navigation} />}>
-      {finish ? (
-        <Text style={styles.confirmation}>
-          {`An email has been sent to ${email}, please click the link when you get it.`}
-        </Text>
-      ) : (
+      {/* There before the answer, so that screen readers announce the confirmation. */}
+      <View role="status" accessibilityLiveRegion="polite">
+        {finish && (
+          <Text style={styles.confirmation}>
+            {`An email has been sent to ${email}, please click the link when you get it.`}
+          </Text>
+        )}
+      </View>
+      {!finish && (
         <View style={styles.form}>
           <EmailField
             value={email}

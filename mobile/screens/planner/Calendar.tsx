@@ -28,6 +28,7 @@ import CalendarIntroModal from './CalendarIntroModal';
 import CalendarRow from './CalendarRow';
 import { selectCalendarSections } from './calendarSections';
 import { duplicate, move, removeAllEvent, removeOneEvent } from './eventActions';
+import { useTickGuard } from './tickGuard';
 
 export interface CalendarProps {
   navigation: Navigation;
@@ -104,6 +105,8 @@ export default function Calendar({ navigation }: CalendarProps) {
     data: [],
   });
   const [remove, setRemove] = useState<RemoveState>({ isVisible: false, event: null });
+  // Held here, not by a row: un-ticking a recurring entry gives it a new row.
+  const mayTick = useTickGuard();
 
   // Told to the backend at once, so that the introduction shows only once however it closes.
   useEffect(() => {
@@ -234,6 +237,7 @@ export default function Calendar({ navigation }: CalendarProps) {
               navigation={navigation}
               onOptions={openOptions}
               titleWidth={titleWidth}
+              mayTick={mayTick}
             />
           ))}
           <AddToPeriodButton

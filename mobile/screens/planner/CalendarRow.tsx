@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../components/Checkbox';
@@ -7,7 +7,6 @@ import { afterNextPaint } from '../../foundation/afterNextPaint';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { colors, parent } from '../../foundation/theme';
-import { useTimers } from '../../foundation/useTimers';
 import { EVENTS } from '../../state/constants';
 import { useAppDispatch } from '../../state/hooks';
 import type { CalendarEntry } from '../../state/records';
@@ -20,18 +19,16 @@ export interface CalendarRowProps {
   /** Opens the entry's options beside the button, at its window position. */
   onOptions: (x: number, y: number, entry: CalendarEntry) => void;
   titleWidth: number;
+  /** Whether a tap on the box may change the entry now; the tab guards each entry a while. */
+  mayTick: (entry: CalendarEntry) => boolean;
 }
 
 // Read once: the constants module's exports are getters under some loaders.
 const { WAITING, COMPLETED } = EVENTS.STATUS;
-// Long enough that a second tap cannot undo the first before the backend has it.
-const TICK_GUARD_MS = 1000;
 
 /** One planned activity: picture and title open its card, an options button and a tick box. */
-function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowProps) {
+function CalendarRow({ entry, navigation, onOptions, titleWidth, mayTick }: CalendarRowProps) {
   const dispatch = useAppDispatch();
-  const startTimer = useTimers();
-  const guarded = useRef(false);
   // The box follows a tap at once; the next build hands the row a new entry, which wins.
   const [shown, setShown] = useState({ entry, status: entry.status });
   if (shown.entry !== entry) setShown({ entry, status: entry.status });
@@ -39,11 +36,7 @@ function CalendarRow({ entry, navigation, onOptions, titleWidth }: CalendarRowPr
   if (!activity) return null;
 
   const tick = () => {
-    if (guarded.current) return;
-    guarded.current = true;
-    startTimer(() => {
-      guarded.current = false;
-    }, TICK_GUARD_MS);
+    if (!mayTick(entry)) return;
     if (shown.status === COMPLETED) {
       setShown({ entry, status: WAITING });
       void dispatch(uncompleted(navigation, entry));

@@ -1,3 +1,5 @@
+import { EVENT_BATCH_MAX } from '@kivo/contract';
+
 import type { Navigation } from '../../foundation/navigationTypes';
 import { api } from '../../services/api';
 import { logError } from '../../services/logError';
@@ -87,16 +89,29 @@ export const addEvent =
       user_datetime: toUserDatetime(),
     }));
 
-/** Plans several activities into a period, then fetches the plan. */
+/**
+ * Plans several activities into a period, in batches the backend takes, one after the other in
+ * the given order; then fetches the plan. A failed batch stops the rest; what the batches before
+ * it planned is fetched all the same.
+ */
 export const addEventBatch =
   (navigation: Navigation, activityIds: Id[], period: Period): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    post(
-      navigation,
-      '/event/add/batch',
-      () => ({ activities_ids: [...activityIds], period, user_datetime: toUserDatetime() }),
-      () => dispatch(getCalendar(navigation)),
-    );
+  async (dispatch) => {
+    let planned = 0;
+    while (planned < activityIds.length) {
+      const batch = activityIds.slice(planned, planned + EVENT_BATCH_MAX);
+      let stored = false;
+      await post(
+        navigation,
+        '/event/add/batch',
+        () => ({ activities_ids: batch, period, user_datetime: toUserDatetime() }),
+        () => (stored = true),
+      );
+      if (!stored) break;
+      planned += batch.length;
+    }
+    if (planned > 0) await dispatch(getCalendar(navigation));
+  };
 
 // The backend counts the activity's completions; the held activity follows, so that its
 // settings offer the history as soon as there is one, without waiting for the next fetch.

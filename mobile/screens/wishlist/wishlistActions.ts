@@ -38,10 +38,15 @@ export const removeWishlist =
       return api.delete(`/wishlist/${encodeURIComponent(activityId)}?${query}`).catch(logError);
     }, navigation);
 
-/** Shows a just saved activity: an edited one in its place, a new one at the top. */
+/**
+ * Shows a just saved activity: an edited one in its place, a new one at the top. A wishlist
+ * never loaded stays so: it would count as loaded with this one alone, while its first page
+ * from the backend holds every activity, this one on top.
+ */
 export const addActivityToWishlist =
   (activity: Activity): AppThunk =>
   (dispatch, getState) => {
+    if (getState().wishlist.firstRequest) return;
     const activities = [...getState().wishlist.activities];
     const at = activities.findIndex(({ id }) => id === activity.id);
     if (at < 0) activities.unshift(activity);

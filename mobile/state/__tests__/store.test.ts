@@ -1,5 +1,6 @@
 import { user } from '../__fixtures__/records';
 import {
+  LOADING_LOGIN,
   SET_ACTIVITY_STATE,
   SET_AVATAR,
   SET_EVENTS,
@@ -56,6 +57,14 @@ describe('a change of the signed-in user', () => {
     store.dispatch({ type: SIGNED_IN_USER_CHANGED });
     if (slice === 'config') expect(store.getState().config).toBe(held.config);
     else expect(store.getState()[slice]).toEqual(fresh[slice]);
+  });
+
+  test('keeps a sign-in under way, which is what changed the person', () => {
+    const store = makeStore();
+    store.dispatch({ type: SET_USER, payload: user });
+    store.dispatch({ type: LOADING_LOGIN });
+    store.dispatch({ type: SIGNED_IN_USER_CHANGED });
+    expect(store.getState().user).toEqual({ user: null, loading: true, error: null });
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { sendPasswordResetMail } from '../../../services/identity';
 import { renderScreens } from '../../../__fixtures__/renderScreens';
@@ -83,6 +84,53 @@ describe('the password reset', () => {
     fireEvent.press(resetButton());
     await settle();
     expect(sendPasswordResetMail).toHaveBeenCalledTimes(2);
+  });
+
+  const refusal = (code: string) =>
+    Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+  // The live region that announces a text: the nearest one around it.
+  const liveRegionOf = (text: string) => {
+    let node: ReactTestInstance | null = screen.getByText(text);
+    while (node && !node.props.accessibilityLiveRegion) node = node.parent;
+    return node?.props;
+  };
+
+  it.each([
+    ['a known address', undefined],
+    ['an address without an account', refusal('auth/user-not-found')],
+  ])('answers %s alike, and announces it', async (_case, failure) => {
+    if (failure) jest.mocked(sendPasswordResetMail).mockRejectedValueOnce(failure);
+    await openFrom('someone@example.com');
+
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(
+      liveRegionOf(
+        'An email has been sent to someone@example.com, please click the link when you get it.',
+      ),
+    ).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(screen.queryByText('Wrong e-mail or password.')).not.toBeOnTheScreen();
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a malformed address', 'someone@', 'auth/invalid-email', 'Invalid email address'],
+    [
+      'a malformed address it does not know',
+      'not an address',
+      'auth/user-not-found',
+      'Invalid email address',
+    ],
+    ['no connection', 'someone@example.com', 'auth/network-request-failed', 'No connection.'],
+  ])('announces %s under the button', async (_case, email, code, text) => {
+    jest.mocked(sendPasswordResetMail).mockRejectedValueOnce(refusal(code));
+    await openFrom(email);
+
+    fireEvent.press(resetButton());
+    await settle();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
   });
 
   it('opens on the form again after an earlier request succeeded', async () => {

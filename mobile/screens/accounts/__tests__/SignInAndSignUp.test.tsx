@@ -3,6 +3,7 @@ import { Keyboard, type EmitterSubscription, type KeyboardEventName } from 'reac
 
 import { facebookLogin } from '../../../services/facebook';
 import { createAccountWithEmail, signInWithEmail } from '../../../services/identity';
+import { leaveSignedInUser } from '../../../services/session';
 import { renderScreens } from '../../../__fixtures__/renderScreens';
 import { backend, prepareEachTest, settle, wait } from '../../../__fixtures__/testHarness';
 
@@ -30,6 +31,13 @@ type FormScreen = keyof typeof SCREENS;
 const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Password');
 const mainButton = (name: FormScreen) => screen.getByRole('button', { name: SCREENS[name].button });
+
+async function submitTwice(name: FormScreen) {
+  for (let press = 0; press < 2; press++) {
+    fireEvent.press(mainButton(name));
+    await settle();
+  }
+}
 
 function fill(email: string, password: string) {
   fireEvent.changeText(emailField(), email);
@@ -98,13 +106,27 @@ describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
     await renderScreens([{ name }]);
     fill('someone@example.com', 'password1');
 
-    fireEvent.press(mainButton(name));
-    await settle();
-    fireEvent.press(mainButton(name));
-    await settle();
+    await submitTwice(name);
 
     expect(mainButton(name)).toBeBusy();
     expect(identity).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays busy while the record is fetched or made after the identity took the new person', async () => {
+    backend.reply('GET /user', 'no answer');
+    backend.reply('POST /user', 'no answer');
+    const { store } = await renderScreens([{ name }]);
+    // As the app's follower of the signed-in person does, before the identity call settles.
+    jest.mocked(identity).mockImplementationOnce(async () => {
+      store.dispatch(leaveSignedInUser());
+    });
+    fill('someone@example.com', 'password1');
+
+    await submitTwice(name);
+
+    expect(mainButton(name)).toBeBusy();
+    expect(identity).toHaveBeenCalledTimes(1);
+    expect(backend.sent.filter(({ url }) => url === '/user')).toHaveLength(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNavigation } from '../../../foundation/__fixtures__/fakeNavigation';
 import { SET_CALENDAR, UNSEEN_CALENDAR } from '../../../state/actionTypes';
 import { activity, calendarEntry, user } from '../../../state/__fixtures__/records';
+import { EVENTS } from '../../../state/constants';
 import type { CalendarEntry, Period } from '../../../state/records';
 import { backend, prepareEachTest, renderWithStore, wait } from '../../../__fixtures__/testHarness';
 import { setActivityState } from '../../authoring/activityActions';
@@ -210,6 +211,34 @@ describe('ticking an entry off', () => {
     fireEvent.press(box('t1'));
     expect(isTicked('t1')).toBe(false);
     expect(uncompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes one tap a second for a recurring entry, though clearing it rebuilds it as the open one', async () => {
+    const occurrence = { type: EVENTS.TYPE.RECURRING, activity_id: 'act-r1' };
+    const done: CalendarEntry = {
+      ...entry('r1', { status: STATUS.COMPLETED, recurring: true }),
+      ...occurrence,
+    };
+    const open: CalendarEntry = { ...entry('r1', { recurring: true }), ...occurrence, id: null };
+    delete open.event_id;
+    const { routesTaken, build } = showCalendar([done]);
+
+    fireEvent.press(box('r1'));
+    expect(uncompleted).toHaveBeenCalledTimes(1);
+    // The backend's answer drops the completion: the open occurrence takes a new row.
+    build([open]);
+    await wait(250);
+    fireEvent.press(box('r1'));
+    await wait(FRAME_MS);
+    expect(isTicked('r1')).toBe(false);
+    expect(completed).not.toHaveBeenCalled();
+    expect(routesTaken()).toEqual([]);
+
+    await wait(1000 - 250 - FRAME_MS);
+    fireEvent.press(box('r1'));
+    await wait(FRAME_MS);
+    expect(jest.mocked(completed).mock.calls).toEqual([[expect.anything(), open]]);
+    expect(routesTaken()).toEqual(['GreatJob']);
   });
 });
 

@@ -352,10 +352,48 @@ describe('folding the answers into the calendar', () => {
   it('a failed batch add fetches nothing', async () => {
     await holdPlan();
     backend.reply('POST /event/add/batch', { status: 400, body: { code: 'bad_request' } });
-    await store.dispatch(addEventBatch(navigation, [], 'today'));
+    await store.dispatch(addEventBatch(navigation, ['a1'], 'today'));
 
     expect(backend.sent).toHaveLength(1);
     expect(console.debug).toHaveBeenCalledWith({ code: 'bad_request' });
+  });
+
+  describe('more activities than one batch takes', () => {
+    const ids = (count: number) => Array.from({ length: count }, (_, index) => `a${index + 1}`);
+    const batchesSent = () =>
+      backend.sent
+        .filter(({ url }) => url === '/event/add/batch')
+        .map(({ body }) => (body as { activities_ids: string[] }).activities_ids);
+    const fetched = () => backend.sent.filter(({ method }) => method === 'GET').length;
+
+    it.each([
+      [100, [100]],
+      [101, [100, 1]],
+      [250, [100, 100, 50]],
+    ])('plans %i in batches of %j, in order, then fetches the plan once', async (count, sizes) => {
+      await holdPlan();
+      await store.dispatch(addEventBatch(navigation, ids(count), 'this_week'));
+
+      const batches = batchesSent();
+      expect(batches.map((batch) => batch.length)).toEqual(sizes);
+      expect(batches.flat()).toEqual(ids(count));
+      expect(backend.sent.at(-1)?.method).toBe('GET');
+      expect(fetched()).toBe(1);
+    });
+
+    it('stops at a refused batch and still fetches what the ones before it planned', async () => {
+      await holdPlan();
+      backend.reply(
+        'POST /event/add/batch',
+        { status: 200, body: { events: [] } },
+        { status: 503, body: { code: 'unavailable' } },
+      );
+      await store.dispatch(addEventBatch(navigation, ids(250), 'today'));
+
+      expect(batchesSent().map((batch) => batch.length)).toEqual([100, 100]);
+      expect(fetched()).toBe(1);
+      expect(console.debug).toHaveBeenCalledWith({ code: 'unavailable' });
+    });
   });
 
   it.each([

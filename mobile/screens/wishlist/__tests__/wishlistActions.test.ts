@@ -140,4 +140,11 @@ describe('showing a saved activity', () => {
     expect(held).not.toBe(saved);
     expect(backend.sent).toEqual([]);
   });
+
+  it('leaves a wishlist never loaded to its first page, which holds every activity', () => {
+    store.dispatch(addActivityToWishlist(activity('new')));
+
+    expect(wishlist()).toMatchObject({ activities: [], firstRequest: true });
+    expect(backend.sent).toEqual([]);
+  });
 });
