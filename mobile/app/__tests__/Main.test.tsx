@@ -185,13 +185,12 @@ describe('the tabs', () => {
     for (const tab of ['Calendar', 'Wishlist', 'Calendar'] as const) {
       act(() => app.navigation.navigate('Menu'));
       await settle();
-      act(() => app.navigation.navigate('Main', { tab }));
+      act(() => app.navigation.navigate('Main', { screen: tab }));
       await settle();
 
       expect(app.routes()).toEqual(['Main']);
       expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
       expect(tabBody(tab)).toBeOnTheScreen();
-      expect(app.params()).toEqual({ tab: undefined });
       fireEvent.press(screen.getByRole('tab', { name: 'Cards' }));
     }
   });

@@ -15,6 +15,7 @@ import type { ActivityDraft } from '../records';
 import { activityReducer } from '../reducers/activity';
 import { avatarReducer } from '../reducers/avatar';
 import { calendarReducer } from '../reducers/calendar';
+import { cardPageReducer } from '../reducers/cardPage';
 import { cardsReducer } from '../reducers/cards';
 import { configReducer } from '../reducers/config';
 import { forgetPasswordReducer } from '../reducers/forgetPassword';
@@ -35,6 +36,7 @@ const reducers: Record<SliceName, AnyReducer> = {
   wishlist: wishlistReducer as AnyReducer,
   activity: activityReducer as AnyReducer,
   history: historyReducer as AnyReducer,
+  cardPage: cardPageReducer as AnyReducer,
   main: mainReducer as AnyReducer,
   calendar: calendarReducer as AnyReducer,
   avatar: avatarReducer as AnyReducer,
@@ -98,6 +100,10 @@ const cases: Case[] = [
   { slice: 'history', action: { type: types.SET_HISTORY, payload: [historyEntry('h2')], startAfter: 'h1' }, from: { records: [historyEntry('h1')], loading: true, hasMore: true }, change: { records: [historyEntry('h1'), historyEntry('h2')], loading: false, hasMore: false, firstRequest: false } },
   { slice: 'history', action: { type: types.RESET_HISTORY }, from: { records: [historyEntry('h1')], loading: true, hasMore: true, firstRequest: false }, change: { records: [], firstRequest: true } },
 
+  { slice: 'cardPage', action: { type: types.LOADING_CARD_PAGE, payload: 'a2' }, from: { id: 'a1', activity: activity('a1'), error: 'failed' }, change: { id: 'a2', activity: null, error: null } },
+  { slice: 'cardPage', action: { type: types.SET_CARD_PAGE, payload: activity('a1') }, from: { id: 'a1' }, change: { activity: activity('a1') } },
+  { slice: 'cardPage', action: { type: types.ERROR_CARD_PAGE, payload: { id: 'a1', error: 'not_found' } }, from: { id: 'a1' }, change: { error: 'not_found' } },
+
   { slice: 'main', action: { type: types.UNSEEN_WISHLIST }, from: { seenCalendar: false, seenCards: false }, change: { seenWishlist: false } },
   { slice: 'main', action: { type: types.SEEN_WISHLIST }, from: { seenWishlist: false, seenCalendar: false, seenCards: false }, change: { seenWishlist: true } },
   { slice: 'main', action: { type: types.UNSEEN_CALENDAR }, from: { seenWishlist: false, seenCards: false }, change: { seenCalendar: false } },
@@ -142,5 +148,17 @@ describe('every transition changes only the fields it names', () => {
     // A change of person resets the whole store at once, outside the slices' own reducers.
     const sliceTypes = Object.values(types).filter((type) => type !== types.SIGNED_IN_USER_CHANGED);
     expect(new Set(cases.map((c) => c.action.type))).toEqual(new Set(sliceTypes));
+  });
+});
+
+describe('the card page opened by its link', () => {
+  it('drops an answer for a page asked for before the one on show', () => {
+    const asked = cardPageReducer(undefined, { type: types.LOADING_CARD_PAGE, payload: 'a2' });
+    for (const late of [
+      { type: types.SET_CARD_PAGE, payload: activity('a1') },
+      { type: types.ERROR_CARD_PAGE, payload: { id: 'a1', error: 'failed' } },
+    ] as const) {
+      expect(cardPageReducer(asked, late)).toBe(asked);
+    }
   });
 });
