@@ -87,14 +87,15 @@ const cases: Case[] = [
   { slice: 'wishlist', action: { type: types.SET_WISHLIST, payload: activities('a3') }, from: { activities: held, loading: true, hasMore: true }, change: { activities: activities('a3'), loading: false, hasMore: false, firstRequest: false } },
   { slice: 'wishlist', action: { type: types.SET_WISHLIST, payload: activities('a3'), startAfter: 'a2' }, from: { activities: held, loading: true }, change: { activities: activities('a1', 'a2', 'a3'), loading: false, firstRequest: false } },
 
-  { slice: 'activity', action: { type: types.POST_ACTIVITY, payload: { ...draft, id: 'a9' } }, from: { activity: draft, loading: true, error: errorBody }, change: { activity: { ...draft, id: 'a9' }, loading: false } },
-  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY, payload: activity('a9') }, from: { activity: draft, loading: true, error: errorBody }, change: { activity: activity('a9'), loading: false } },
+  { slice: 'activity', action: { type: types.POST_ACTIVITY, payload: { ...draft, id: 'a9' } }, from: { activity: draft, loading: true, error: errorBody, edited: true }, change: { activity: { ...draft, id: 'a9' }, loading: false, edited: false } },
+  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY, payload: activity('a9') }, from: { activity: draft, loading: true, error: errorBody, edited: true }, change: { activity: activity('a9'), loading: false, edited: false } },
   { slice: 'activity', action: { type: types.SET_ERRORS_ACTIVITY, payload: errorBody }, from: { activity: draft, loading: true }, change: { error: errorBody, loading: false } },
   { slice: 'activity', action: { type: types.CLEAR_ERRORS_ACTIVITY }, from: { activity: draft, loading: true, error: errorBody }, change: { error: null } },
   { slice: 'activity', action: { type: types.LOADING_ACTIVITY }, from: { activity: draft, error: errorBody }, change: { loading: true } },
-  ...[types.INIT_ACTIVITY_STATE, types.SET_ACTIVITY_STATE, types.UPDATE_ACTIVITY_STATE].map((type) => ({
-    slice: 'activity' as const, action: { type, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody }, change: { activity: draft },
+  ...[types.INIT_ACTIVITY_STATE, types.SET_ACTIVITY_STATE].map((type) => ({
+    slice: 'activity' as const, action: { type, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody, edited: true }, change: { activity: draft, edited: false },
   })),
+  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY_STATE, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody }, change: { activity: draft, edited: true } },
 
   { slice: 'history', action: { type: types.LOADING_HISTORY }, from: { records: [historyEntry('h1')], firstRequest: false }, change: { loading: true } },
   { slice: 'history', action: { type: types.SET_HISTORY, payload: [historyEntry('h2')], startAfter: 'h1' }, from: { records: [historyEntry('h1')], loading: true, hasMore: true }, change: { records: [historyEntry('h1'), historyEntry('h2')], loading: false, hasMore: false, firstRequest: false } },
