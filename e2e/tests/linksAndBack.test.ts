@@ -14,6 +14,8 @@ import {
   newAccountOnMain,
 } from '../support/accountSteps';
 import {
+  type Backend,
+  type Card,
   createActivity,
   feedShown,
   newAccountWithBackend,
@@ -139,10 +141,9 @@ journey('a card link opens the card for another person, also after a sign-in', a
   }
 });
 
-journey('the history of one activity keeps its activity across a reload', async (context) => {
-  const { page } = context;
-  const backend = await newAccountWithBackend(context, 'history-link');
-  const activity = await createActivity(backend, { title: `Evening stretch ${Date.now()}` });
+/** A new activity of this person, planned for today and ticked off, at the backend. */
+async function doneToday(backend: Backend, title: string): Promise<Card> {
+  const activity = await createActivity(backend, { title });
   const { event } = (await planActivity(backend, activity.id, 'today')) as {
     event: { id: string };
   };
@@ -152,16 +153,14 @@ journey('the history of one activity keeps its activity across a reload', async 
     period: 'today',
     user_datetime: userDatetimeNow(),
   });
-  const other = await createActivity(backend, { title: `Another feat ${Date.now()}` });
-  const { event: otherEvent } = (await planActivity(backend, other.id, 'today')) as {
-    event: { id: string };
-  };
-  await backend('POST', '/event/completed', {
-    event_id: otherEvent.id,
-    activity_id: other.id,
-    period: 'today',
-    user_datetime: userDatetimeNow(),
-  });
+  return activity;
+}
+
+journey('the history of one activity keeps its activity across a reload', async (context) => {
+  const { page } = context;
+  const backend = await newAccountWithBackend(context, 'history-link');
+  const activity = await doneToday(backend, `Evening stretch ${Date.now()}`);
+  const other = await doneToday(backend, `Another feat ${Date.now()}`);
 
   // The calendar loaded with Main knows nothing of what the backend was told since.
   await reloadOnMain(context);
