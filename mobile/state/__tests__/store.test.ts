@@ -17,6 +17,7 @@ test('a fresh store holds every slice at its initial value, in composition order
     'wishlist',
     'activity',
     'history',
+    'cardPage',
     'main',
     'calendar',
     'avatar',
