@@ -54,13 +54,13 @@ export default function Main({ navigation }: StackScreenProps<RootStackParamList
   }, [dispatch, navigation, welcomeOnBuild, startTimer]);
 
   const createActivity = () => {
-    // Once saved, a new Main replaces the stack: it opens on the feed, loaded again.
-    // The wishlist already held gets the new activity on top, as the backend has it.
+    // Once saved, a new Main replaces the stack: it opens on the feed, loaded again. The
+    // wishlist already held gets the new activity on top, as the backend has it.
     dispatch(
       initActivityState((saved) => {
         dispatch(addActivityToWishlist(saved));
-        // The same stack with a new Main: the browser's history then loses the flow's entries
-        // too, and Back cannot reopen the finished flow. Each save makes its own key.
+        // The same stack (its key kept) with a Main of a key of its own: the browser's history
+        // then loses the flow's entries too, and Back cannot reopen the finished flow.
         const stack = navigation.getState();
         navigation.reset({
           ...stack,

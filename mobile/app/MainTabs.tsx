@@ -5,6 +5,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import type { TabName } from '../state/constants';
 
@@ -16,16 +17,19 @@ interface MainTabsProps {
   children: ReactNode;
 }
 
+// The browser's Back walks the tabs as they were shown; a phone's back leaves the app from Main.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
 /**
- * Main's tabs as a navigator of their own: each switch is an entry of the navigation's history,
- * and so of the browser's, which Back walks as it was made. Only the tab on show is drawn: one
- * left is built again, with its own loading, when chosen again.
+ * Main's tabs as a navigator of their own: on the web each switch is an entry of the navigation's
+ * history, and so of the browser's, which Back walks as it was made. Only the tab on show is
+ * drawn: one left is built again, with its own loading, when chosen again.
  */
 function MainTabsNavigator({ initialRouteName, frame, children }: MainTabsProps) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
     initialRouteName,
     children,
-    backBehavior: 'fullHistory',
+    backBehavior: BACK_BEHAVIOR,
   });
   const shown = state.routes[state.index];
 

@@ -87,11 +87,11 @@ export function restoreAfterLaunch(
     const state = navigation.getRootState();
     const top = state?.routes[state.index];
     if (!state || !top) return;
-    const rootAlone = state.routes.length === 1 && isRoot(top.name);
-    if (plan === undefined || (waitingForSignIn && rootAlone && top.name === 'Main')) {
-      if (!rootAlone || !isRoot(top.name)) return;
-      waitingForSignIn = top.name === 'Welcome' && opensAfterSignIn(path);
-      plan = [...routesToRestore(path, top.name, hasUserRecord())];
+    const root = state.routes.length === 1 && isRoot(top.name) ? top.name : undefined;
+    if (plan === undefined || (waitingForSignIn && root === 'Main')) {
+      if (!root) return;
+      waitingForSignIn = root === 'Welcome' && opensAfterSignIn(path);
+      plan = [...routesToRestore(path, root, hasUserRecord())];
     } else if (top.name !== awaited) {
       return;
     }
