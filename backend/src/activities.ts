@@ -63,7 +63,7 @@ export function isCard(row: ActivityRow): boolean {
 }
 
 /** Shown in the feeds: a public original that is still in its author's wishlist. */
-function isLive(row: ActivityRow): boolean {
+export function isLive(row: ActivityRow): boolean {
   return isCard(row) && row.status === ACTIVITY.STATUS.ACTIVE;
 }
 

@@ -1,4 +1,4 @@
-import type { Activity } from '@kivo/contract';
+import type { Activity, Card } from '@kivo/contract';
 import type { Selectable } from 'kysely';
 import type { ActivitiesTable } from './db/schema.js';
 
@@ -64,3 +64,19 @@ export const activitySchema = {
 
 /** The columns an Activity record is made from, for reads that need no others. */
 export const ACTIVITY_RECORD_COLUMNS = Object.keys(activityProperties) as (keyof Activity)[];
+
+/** The response schema of a card: an Activity record with the caller's `liked` and its author. */
+export const cardSchema = {
+  type: 'object',
+  required: [...activitySchema.required, 'liked', 'user'],
+  properties: {
+    ...activitySchema.properties,
+    liked: { type: 'boolean' },
+    // Listing the author's fields here also keeps every other field of theirs out of the answer.
+    user: {
+      type: 'object',
+      required: ['id', 'avatar_id'],
+      properties: { id: { type: 'string' }, avatar_id: { type: ['integer', 'null'] } },
+    },
+  } satisfies Record<keyof Card, unknown>,
+} as const;

@@ -1,6 +1,6 @@
 import { ACTIVITY, type Card } from '@kivo/contract';
 import { type Kysely, sql } from 'kysely';
-import { isCard, lockActivity, notFound } from './activities.js';
+import { isCard, isLive, lockActivity, notFound } from './activities.js';
 import { ApiError } from './apiError.js';
 import { toActivityRecordFor } from './activityRecord.js';
 import { preparedQuery, type QueryValue } from './db/preparedQuery.js';
@@ -29,17 +29,10 @@ export async function feedVersion(db: Kysely<Database>, uid: string): Promise<st
 /** A card leaves every feed once this many users reported it. */
 export const REPORTS_TO_HIDE = 3;
 
-/**
- * Public ACTIVE originals that no reports hide from the caller, the caller's own included,
- * newest first.
- */
-export async function listCards(
-  db: Kysely<Database>,
-  uid: string,
-  page: PageQuery,
-): Promise<Card[]> {
-  const originals = db.selectFrom('activities').where('activities.parent_activity_id', 'is', null);
-  const records = originals
+/** Activities with what a card adds for the caller: whether they hold a copy, and the author. */
+function cardRows(db: Kysely<Database>, uid: string) {
+  return db
+    .selectFrom('activities')
     .innerJoin('users', 'users.id', 'activities.user_id')
     .selectAll('activities')
     .select('users.avatar_id as author_avatar_id')
@@ -54,7 +47,32 @@ export async function listCards(
             .where('copy.status', '=', ACTIVITY.STATUS.ACTIVE),
         )
         .as('liked'),
-    )
+    );
+}
+
+type CardRow = Awaited<ReturnType<ReturnType<typeof cardRows>['executeTakeFirstOrThrow']>>;
+
+function toCard(uid: string, row: CardRow): Card {
+  return {
+    ...toActivityRecordFor(uid, row),
+    // SQLite answers EXISTS with 0 or 1, PostgreSQL with a boolean.
+    liked: Boolean(row.liked),
+    user: { id: row.user_id, avatar_id: row.author_avatar_id },
+  };
+}
+
+/**
+ * Public ACTIVE originals that no reports hide from the caller, the caller's own included,
+ * newest first.
+ */
+export async function listCards(
+  db: Kysely<Database>,
+  uid: string,
+  page: PageQuery,
+): Promise<Card[]> {
+  const originals = db.selectFrom('activities').where('activities.parent_activity_id', 'is', null);
+  const records = cardRows(db, uid)
+    .where('activities.parent_activity_id', 'is', null)
     // Literals, not parameters, so the planner can prove the feed's partial index applies.
     .where('activities.is_public', '=', sql.lit(1))
     .where('activities.status', '=', sql.lit(ACTIVITY.STATUS.ACTIVE))
@@ -80,12 +98,17 @@ export async function listCards(
       .as('activities'),
   );
   const rows = await fetchPage({ records, everListed, id: 'activities.id' }, page);
-  return rows.map((row) => ({
-    ...toActivityRecordFor(uid, row),
-    // SQLite answers EXISTS with 0 or 1, PostgreSQL with a boolean.
-    liked: Boolean(row.liked),
-    user: { id: row.user_id, avatar_id: row.author_avatar_id },
-  }));
+  return rows.map((row) => toCard(uid, row));
+}
+
+/**
+ * One activity as a card, for a link to it: the caller's own whatever its state, or a card
+ * anyone may like; anything else is 404 as if it did not exist.
+ */
+export async function showCard(db: Kysely<Database>, uid: string, id: string): Promise<Card> {
+  const row = await cardRows(db, uid).where('activities.id', '=', id).executeTakeFirst();
+  if (row === undefined || (row.user_id !== uid && !isLive(row))) throw notFound();
+  return toCard(uid, row);
 }
 
 /**

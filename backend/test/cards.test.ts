@@ -195,4 +195,46 @@ onEachDatabase('the card feed and reports', (target) => {
     assert.deepEqual(await api.rows('reports', 'activity_id', card), []);
     assert.equal((await feedOf(author, [card])).length, 1);
   });
+
+  it('opens one card by id: the caller’s own whatever its state, another person’s only while live', async () => {
+    const author = await user(17);
+    const reader = await user(4);
+    const linked = { google_calendar_id: 'gcal-9', google_calendar_datetime: NOW_LINKED };
+    const card = await api.activity(author, { title: 'Shared card', ...linked });
+    const privateOne = await api.activity(author, { is_public: false, ...linked });
+    const removed = await api.activity(author);
+    await api.removeFromWishlist(author, removed);
+    const copy = (await api.like(reader, card)).json().activity.id;
+    const show = (uid: string, id: string) => api.request(uid, 'GET', `/activity/${id}`);
+
+    for (const [label, uid, id, liked, avatarId, googleId] of [
+      ['own public card', author, card, false, 17, 'gcal-9'],
+      ['own private activity', author, privateOne, false, 17, 'gcal-9'],
+      ['own removed activity', author, removed, false, 17, null],
+      ['another person’s public card, liked', reader, card, true, 17, null],
+      ['own copy of a card', reader, copy, false, 4, null],
+    ] as const) {
+      const response = await show(uid, id);
+      assert.equal(response.statusCode, 200, label);
+      assert.doesNotMatch(response.body, /@example\.test/, label);
+      const { activity } = response.json();
+      assert.deepEqual(
+        [activity.id, activity.liked, activity.user.avatar_id, activity.google_calendar_id],
+        [id, liked, avatarId, googleId],
+        label,
+      );
+      assert.equal(activity.google_calendar_datetime === null, googleId === null, label);
+    }
+
+    for (const [label, id] of [
+      ['another person’s private activity', privateOne],
+      ['another person’s removed card', removed],
+      ['another person’s copy', copy],
+      ['an id that never existed', '01HZZZZZZZZZZZZZZZZZZZZZZZ'],
+    ] as const) {
+      const uid = id === copy ? author : reader;
+      const response = await show(uid, id);
+      assert.deepEqual([response.statusCode, response.json().code], [404, 'not_found'], label);
+    }
+  });
 });

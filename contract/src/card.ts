@@ -10,3 +10,8 @@ export interface Card extends Activity {
   liked: boolean;
   user: CardAuthor;
 }
+
+/** The answer of one activity asked for by its id, as its card shows it. */
+export interface CardAnswer {
+  activity: Card;
+}

@@ -132,16 +132,16 @@ journey('the signed-in screens have paths, titles, Back and reload of the web', 
   await reload(context, AVATAR, '/avatar', 'Kivo · Choose your avatar');
   await pickAvatar(context, 0, 'Get started');
   await closeWelcomeNote(context);
-  assert.equal(pathOf(page), '/main');
+  assert.equal(pathOf(page), '/main/cards');
   await page.waitForFunction(() => document.title === 'Kivo · Home');
 
   // Main cut the stack down to itself: Back neither leaves nor reaches the forms behind it.
   await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/main');
+  await page.waitForURL((url) => url.pathname === '/main/cards');
   await onMain(context);
   assert.equal(await heading(page, SIGN_UP).count(), 0, 'no sign-up form after Back');
   await page.reload();
-  await page.waitForURL((url) => url.pathname === '/main');
+  await page.waitForURL((url) => url.pathname === '/main/cards');
   await onMain(context);
 
   await timedPress(context, () => openMenu(context), 'Menu');
@@ -152,12 +152,12 @@ journey('the signed-in screens have paths, titles, Back and reload of the web', 
   await reload(context, AVATAR, '/menu/avatar', 'Kivo · Change your avatar');
   await back(context, 'Menu', '/menu', 'Kivo · Menu');
   await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/main');
+  await page.waitForURL((url) => url.pathname === '/main/cards');
   await onMain(context);
 
   // A form of a signed-out person, opened signed in, starts at the start.
   await page.goto(`${urls.web}/sign-in`);
-  await page.waitForURL((url) => url.pathname === '/main');
+  await page.waitForURL((url) => url.pathname === '/main/cards');
   await onMain(context);
 });
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AlertBanner from '../components/AlertBanner';
@@ -22,6 +22,7 @@ import { navigateTo, resetNavigation } from '../foundation/navigationHelpers';
 import type { RootStackParamList } from '../foundation/navigationTypes';
 import { useAlert } from '../foundation/useAlert';
 import { useTimers } from '../foundation/useTimers';
+import { MainTabs } from './MainTabs';
 
 export const FOOTER_HEIGHT = 54;
 
@@ -35,11 +36,10 @@ const TABS: readonly TabName[] = [
 const WELCOME_ACKNOWLEDGE_DELAY_MS = 200;
 
 /** The home of a signed-in user: header, one of three tabs and the tab bar. */
-export default function Main({ navigation, route }: StackScreenProps<RootStackParamList, 'Main'>) {
+export default function Main({ navigation }: StackScreenProps<RootStackParamList, 'Main'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const isIOS = useAppSelector(selectIsIOS) ?? false;
-  const [currentTab, setCurrentTab] = useState<TabName>(MAIN_PAGE.CARDS_PAGE);
   const [showWelcomeModal, setShowWelcomeModal] = useState(user?.welcome_notification !== true);
   // Only the record as it was when this screen was built decides the acknowledgement.
   const welcomeOnBuild = useRef(showWelcomeModal).current;
@@ -54,27 +54,26 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
     }
   }, [dispatch, navigation, welcomeOnBuild, startTimer]);
 
-  // A screen closing onto Main names the tab to show; cleared, so that the same ask works again.
-  const askedTab = route.params?.tab;
-  useEffect(() => {
-    if (!askedTab) return;
-    setCurrentTab(askedTab);
-    navigation.setParams({ tab: undefined });
-  }, [askedTab, navigation]);
-
   const createActivity = () => {
-    // Once saved, a new Main (a new key) replaces the stack: it opens on the feed, loaded again.
-    // The wishlist already held gets the new activity on top, as the backend has it.
+    // Once saved, a new Main replaces the stack: it opens on the feed, loaded again. The
+    // wishlist already held gets the new activity on top, as the backend has it.
     dispatch(
       initActivityState((saved) => {
         dispatch(addActivityToWishlist(saved));
-        navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+        // The same stack (its key kept) with a Main of a key of its own: the browser's history
+        // then loses the flow's entries too, and Back cannot reopen the finished flow.
+        const stack = navigation.getState();
+        navigation.reset({
+          ...stack,
+          index: 0,
+          routes: [{ key: `Main-${saved.id}`, name: 'Main' }],
+        });
       }),
     );
     navigateTo(navigation, 'ActivityTitle');
   };
 
-  return (
+  const frame = (currentTab: TabName, changePage: (tab: TabName) => void, tab: ReactNode) => (
     <Screen margins={false}>
       {/* The header shows no title: the tab on show names the screen for screen readers. */}
       <ScreenTitle style={styles.hiddenTitle} refocusKey={currentTab}>
@@ -87,25 +86,28 @@ export default function Main({ navigation, route }: StackScreenProps<RootStackPa
         isIOS={isIOS}
       />
       {alert.isVisible && <AlertBanner isVisible title={alert.title} />}
-      <View style={styles.tab}>
-        {currentTab === MAIN_PAGE.CARDS_PAGE && <Cards navigation={navigation} />}
-        {currentTab === MAIN_PAGE.WISHLIST_PAGE && (
-          <Wishlist navigation={navigation} alertMessage={alertMessage} />
-        )}
-        {currentTab === MAIN_PAGE.CALENDAR_PAGE && <Calendar navigation={navigation} />}
-      </View>
+      <View style={styles.tab}>{tab}</View>
       {currentTab === MAIN_PAGE.CARDS_PAGE && (
         <View style={styles.createButton}>
           <CreateButton onPress={createActivity} />
         </View>
       )}
-      <TabBar
-        currentTab={currentTab}
-        tabs={TABS}
-        changePage={setCurrentTab}
-        height={FOOTER_HEIGHT}
-      />
+      <TabBar currentTab={currentTab} tabs={TABS} changePage={changePage} height={FOOTER_HEIGHT} />
     </Screen>
+  );
+
+  return (
+    <MainTabs.Navigator initialRouteName={MAIN_PAGE.CARDS_PAGE} frame={frame}>
+      <MainTabs.Screen name={MAIN_PAGE.CARDS_PAGE}>
+        {() => <Cards navigation={navigation} />}
+      </MainTabs.Screen>
+      <MainTabs.Screen name={MAIN_PAGE.WISHLIST_PAGE}>
+        {() => <Wishlist navigation={navigation} alertMessage={alertMessage} />}
+      </MainTabs.Screen>
+      <MainTabs.Screen name={MAIN_PAGE.CALENDAR_PAGE}>
+        {() => <Calendar navigation={navigation} />}
+      </MainTabs.Screen>
+    </MainTabs.Navigator>
   );
 }
 

@@ -2,7 +2,8 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { navigateTo, type RouteArgs } from '../foundation/navigationHelpers';
 import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
-import { routeOfPath } from './linking';
+import { MAIN_PAGE } from '../state/constants';
+import { targetOfPath, type PathTarget } from './linking';
 
 type Root = 'Welcome' | 'Main';
 
@@ -10,14 +11,16 @@ interface Rebuild {
   /** Where the launch decision must have led. */
   root: Root;
   /** The screens opened above the root, in order, the last one the path's. */
-  above: RouteArgs[];
+  above: RouteArgs[] | ((target: PathTarget) => RouteArgs[]);
   /** The screen works on the user record the launch loaded. */
   needsUserRecord?: boolean;
+  /** A link to share: signed out, it asks for a sign-in first and opens once Main is reached. */
+  afterSignIn?: boolean;
 }
 
 // The screens that their path alone rebuilds once the launch decision has loaded the person.
-// The others need what only the store held (a card's record, a working copy, a wishlist), which
-// is gone after a reload: a reload there lands on the root.
+// The others need what only the store held (a working copy, a wishlist), which is gone after a
+// reload: a reload there lands on the root.
 const REBUILDS: Partial<Record<RouteName, Rebuild>> = {
   SignIn: { root: 'Welcome', above: [['SignIn']] },
   SignUp: { root: 'Welcome', above: [['SignUp']] },
@@ -27,24 +30,50 @@ const REBUILDS: Partial<Record<RouteName, Rebuild>> = {
   SelectAvatar: { root: 'Welcome', above: [['SelectAvatar']], needsUserRecord: true },
   Menu: { root: 'Main', above: [['Menu']] },
   EditAvatar: { root: 'Main', above: [['Menu'], ['EditAvatar']] },
-  History: { root: 'Main', above: [['Menu'], ['History']] },
+  // One activity's history was opened from its settings, which need a working copy.
+  History: {
+    root: 'Main',
+    above: ({ params }) =>
+      params.activityId
+        ? [['History', { activityId: params.activityId }]]
+        : [['Menu'], ['History']],
+  },
   Notifications: { root: 'Main', above: [['Notifications']] },
+  // The cards tab is where Main opens anyway.
+  Main: {
+    root: 'Main',
+    above: ({ tab }) => (tab && tab !== MAIN_PAGE.CARDS_PAGE ? [['Main', { screen: tab }]] : []),
+  },
+  CardPage: {
+    root: 'Main',
+    above: ({ params }) => (params.id ? [['CardPage', { id: params.id }]] : []),
+    afterSignIn: true,
+  },
 };
+
+const SIGN_IN_FIRST: RouteArgs[] = [['SignIn']];
 
 /** The screens to open above `root` for a page loaded at `path`. */
 export function routesToRestore(path: string, root: Root, hasUserRecord: boolean): RouteArgs[] {
-  const name = routeOfPath(path);
-  const rebuild = name ? REBUILDS[name] : undefined;
-  if (!rebuild || rebuild.root !== root) return [];
+  const target = targetOfPath(path);
+  const rebuild = target && REBUILDS[target.name];
+  if (!rebuild) return [];
+  if (rebuild.root !== root) return rebuild.afterSignIn && root === 'Welcome' ? SIGN_IN_FIRST : [];
   if (rebuild.needsUserRecord && !hasUserRecord) return [];
-  return rebuild.above;
+  return typeof rebuild.above === 'function' ? rebuild.above(target) : rebuild.above;
 }
+
+const opensAfterSignIn = (path: string) => {
+  const target = targetOfPath(path);
+  return target !== undefined && REBUILDS[target.name]?.afterSignIn === true;
+};
 
 const isRoot = (name: string): name is Root => name === 'Welcome' || name === 'Main';
 
 /**
  * Once the launch decision has shown Welcome or Main alone, opens the screens that the page's
- * path names above it, one at a time, so that each has a browser history entry of its own.
+ * path names above it, one at a time, so that each has a browser history entry of its own. A
+ * shared link that found the person signed out opens when they first reach Main.
  */
 export function restoreAfterLaunch(
   navigation: NavigationContainerRef<RootStackParamList>,
@@ -53,19 +82,22 @@ export function restoreAfterLaunch(
 ): void {
   let plan: RouteArgs[] | undefined;
   let awaited: string | undefined;
+  let waitingForSignIn = false;
   const stop = navigation.addListener('state', () => {
     const state = navigation.getRootState();
     const top = state?.routes[state.index];
     if (!state || !top) return;
-    if (plan === undefined) {
-      if (state.routes.length !== 1 || !isRoot(top.name)) return;
-      plan = [...routesToRestore(path, top.name, hasUserRecord())];
+    const root = state.routes.length === 1 && isRoot(top.name) ? top.name : undefined;
+    if (plan === undefined || (waitingForSignIn && root === 'Main')) {
+      if (!root) return;
+      waitingForSignIn = root === 'Welcome' && opensAfterSignIn(path);
+      plan = [...routesToRestore(path, root, hasUserRecord())];
     } else if (top.name !== awaited) {
       return;
     }
     const next = plan.shift();
     if (!next) {
-      stop();
+      if (!waitingForSignIn) stop();
       return;
     }
     awaited = next[0];

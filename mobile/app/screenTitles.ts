@@ -1,4 +1,5 @@
 import type { RouteName } from '../foundation/navigationTypes';
+import type { TabName } from '../state/constants';
 
 const APP_NAME = 'Kivo';
 
@@ -24,8 +25,17 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   GreatJob: 'Great job',
 };
 
-/** The document's title on the screen of this route. */
+/** Main's, by the tab on show: each is an entry of the browser's history of its own. */
+export const TAB_TITLES: Record<TabName, string> = {
+  Cards: 'Home',
+  Wishlist: 'Wishlist',
+  Calendar: 'Calendar',
+};
+
+const TITLES: Record<string, string> = { ...SCREEN_TITLES, ...TAB_TITLES };
+
+/** The document's title on the screen of this route, or of this tab of Main. */
 export function documentTitle(route: { name: string } | undefined): string {
-  const title = route ? SCREEN_TITLES[route.name as RouteName] : undefined;
+  const title = route ? TITLES[route.name] : undefined;
   return title ? `${APP_NAME} · ${title}` : APP_NAME;
 }

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { TabName } from '../state/constants';
@@ -13,14 +14,18 @@ export type RootStackParamList = {
   TermsPage: undefined;
   SelectAvatar: undefined;
   EditAvatar: undefined;
-  /** `tab`: the tab to show, for a screen that closes onto Main. */
-  Main: { tab?: TabName } | undefined;
+  /** `screen`: the tab to show, for a screen that closes onto Main. */
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Menu: undefined;
   ActivityTitle: undefined;
   ActivityImage: undefined;
   ActivitySetting: undefined;
-  /** `fromFeed`: opened from Main's cards tab, to which a planning on an empty calendar returns. */
-  CardPage: { activity: Activity; fromFeed?: boolean };
+  /**
+   * `id`: the activity shown, the one parameter a link carries; `activity`: its record as the
+   * opener holds it, fetched by `id` when absent; `fromFeed`: opened from Main's cards tab, to
+   * which a planning on an empty calendar returns.
+   */
+  CardPage: { id: string; activity?: Activity; fromFeed?: boolean };
   History: { activityId?: string } | undefined;
   Notifications: undefined;
   WishlistImport: { period: string };
@@ -28,6 +33,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Main's tabs, each a route of its own so that the browser's history holds every switch. */
+export type MainTabParamList = Record<TabName, undefined>;
 
 /** The navigation handle that screens pass to the actions they start. */
 export type Navigation = StackNavigationProp<RootStackParamList>;

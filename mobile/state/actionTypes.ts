@@ -39,6 +39,11 @@ export const LOADING_HISTORY = 'LOADING_HISTORY';
 export const SET_HISTORY = 'SET_HISTORY';
 export const RESET_HISTORY = 'RESET_HISTORY';
 
+// cardPage
+export const LOADING_CARD_PAGE = 'LOADING_CARD_PAGE';
+export const SET_CARD_PAGE = 'SET_CARD_PAGE';
+export const ERROR_CARD_PAGE = 'ERROR_CARD_PAGE';
+
 // main
 export const UNSEEN_WISHLIST = 'UNSEEN_WISHLIST';
 export const SEEN_WISHLIST = 'SEEN_WISHLIST';

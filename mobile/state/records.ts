@@ -14,6 +14,7 @@ export type {
   ActivityStatus,
   CalendarAnswer,
   CalendarEvent,
+  CardAnswer,
   ErrorBody,
   EventAnswer,
   EventStatus,

@@ -10,6 +10,7 @@ import { badgeAnimations } from './badgeAnimations';
 import { activityReducer } from './reducers/activity';
 import { avatarReducer } from './reducers/avatar';
 import { calendarReducer } from './reducers/calendar';
+import { cardPageReducer } from './reducers/cardPage';
 import { cardsReducer } from './reducers/cards';
 import { configReducer } from './reducers/config';
 import { forgetPasswordReducer } from './reducers/forgetPassword';
@@ -27,6 +28,7 @@ const sliceReducers = combineReducers({
   wishlist: wishlistReducer,
   activity: activityReducer,
   history: historyReducer,
+  cardPage: cardPageReducer,
   main: mainReducer,
   calendar: calendarReducer,
   avatar: avatarReducer,

@@ -7,7 +7,8 @@ import {
   updateActivity,
 } from '../activities.js';
 import { errorResponses } from '../apiError.js';
-import { activitySchema } from '../activityRecord.js';
+import { activitySchema, cardSchema } from '../activityRecord.js';
+import { showCard } from '../cards.js';
 import { periodSchema } from '../periods.js';
 import { CARD_COUNT, requireUser } from '../users.js';
 import { noQuerySchema, userDatetimeSchema } from '../validation.js';
@@ -107,6 +108,28 @@ export async function activityRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       await requireUser(db, request.caller.uid);
       return { activity: await createActivity(db, request.caller.uid, request.body) };
+    },
+  );
+
+  // A card page's link: the caller's own activity, or a card anyone may see.
+  app.get<{ Params: IdParams }>(
+    '/activity/:id',
+    {
+      schema: {
+        operationId: 'getActivity',
+        summary: "One activity as a card: the caller's own, or another person's public card",
+        tags: ['activities'],
+        params: activityIdParams,
+        querystring: noQuerySchema,
+        response: {
+          200: { type: 'object', required: ['activity'], properties: { activity: cardSchema } },
+          ...errorResponses,
+        },
+      },
+    },
+    async (request) => {
+      await requireUser(db, request.caller.uid);
+      return { activity: await showCard(db, request.caller.uid, request.params.id) };
     },
   );
 

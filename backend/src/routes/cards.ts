@@ -1,28 +1,12 @@
-import type { Card } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { unlikeCard } from '../activities.js';
 import { errorResponses } from '../apiError.js';
-import { activitySchema } from '../activityRecord.js';
+import { cardSchema } from '../activityRecord.js';
 import { feedVersion, listCards } from '../cards.js';
 import { PAGE_CACHE_BOUNDS, type PageQuery, pageKey, pageQuerySchema } from '../paging.js';
 import { requireUser } from '../users.js';
 import { sendVersioned, VersionedCache } from '../versionedCache.js';
 import { activityIdParams, userDatetimeOnly } from './activities.js';
-
-const cardSchema = {
-  type: 'object',
-  required: [...activitySchema.required, 'liked', 'user'],
-  properties: {
-    ...activitySchema.properties,
-    liked: { type: 'boolean' },
-    // Listing the author's fields here also keeps every other field of theirs out of the answer.
-    user: {
-      type: 'object',
-      required: ['id', 'avatar_id'],
-      properties: { id: { type: 'string' }, avatar_id: { type: ['integer', 'null'] } },
-    },
-  } satisfies Record<keyof Card, unknown>,
-} as const;
 
 const tags = ['cards'];
 

@@ -155,6 +155,12 @@ export const ROUTES: RouteCase[] = [
     valid: () => ({ body: activityBody() }),
   },
   {
+    method: 'GET',
+    path: '/activity/:id',
+    fields: { params: { id: id('activity') } },
+    valid: (f) => ({ params: { id: f.otherCard } }),
+  },
+  {
     method: 'PUT',
     path: '/activity/:id',
     fields: { params: { id: id('activity') }, body: activityFields },

@@ -156,10 +156,21 @@ describe('the tabs', () => {
     expect(createButton()).toBeOnTheScreen();
   });
 
+  it('leaves the app on a phone’s back from Main, whichever tabs were shown', async () => {
+    const app = await startApp(user({ welcome_notification: true }));
+    await app.openMain();
+    fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' }));
+    await settle();
+
+    expect(app.navigation.canGoBack()).toBe(false);
+  });
+
   it('starts a new activity at its title, and once it is saved opens a fresh Main on the feed', async () => {
     const app = await startApp(user({ welcome_notification: true }));
     await app.openMain();
-    const firstMain = app.currentRoute()?.key;
+    const mainKey = () => app.navigation.getRootState()?.routes[0].key;
+    const firstMain = mainKey();
+    const stackKey = app.navigation.getRootState()?.key;
 
     fireEvent.press(screen.getByRole('button', { name: 'Create activity' }));
     await settle();
@@ -172,7 +183,9 @@ describe('the tabs', () => {
     await settle();
 
     expect(app.routes()).toEqual(['Main']);
-    expect(app.currentRoute()?.key).not.toBe(firstMain);
+    expect(mainKey()).not.toBe(firstMain);
+    // The same stack: the web's history then goes back over the flow's entries.
+    expect(app.navigation.getRootState()?.key).toBe(stackKey);
     expect(screen.getByRole('tab', { name: 'Cards', selected: true })).toBeOnTheScreen();
     expect(getCards).toHaveBeenCalledTimes(1);
 
@@ -196,13 +209,12 @@ describe('the tabs', () => {
     for (const tab of ['Calendar', 'Wishlist', 'Calendar'] as const) {
       act(() => app.navigation.navigate('Menu'));
       await settle();
-      act(() => app.navigation.navigate('Main', { tab }));
+      act(() => app.navigation.navigate('Main', { screen: tab }));
       await settle();
 
       expect(app.routes()).toEqual(['Main']);
       expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
       expect(tabBody(tab)).toBeOnTheScreen();
-      expect(app.params()).toEqual({ tab: undefined });
       fireEvent.press(screen.getByRole('tab', { name: 'Cards' }));
     }
   });

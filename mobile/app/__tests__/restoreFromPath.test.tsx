@@ -19,8 +19,16 @@ describe('where a reload lands above the root the launch decision reached', () =
     // The avatar choice works on the record the launch loaded, which only a signed-in person has.
     ['/avatar', 'Welcome', true, [['SelectAvatar']]],
     ['/avatar', 'Welcome', false, []],
+    ['/history', 'Main', true, [['Menu'], ['History']]],
+    // One activity's history came from its settings, which cannot be rebuilt.
+    ['/history/a1', 'Main', true, [['History', { activityId: 'a1' }]]],
+    ['/main/wishlist', 'Main', true, [['Main', { screen: 'Wishlist' }]]],
+    ['/main/cards', 'Main', true, []],
+    ['/card/a1', 'Main', true, [['CardPage', { id: 'a1' }]]],
+    // A shared card link asks a signed-out person to sign in first.
+    ['/card/a1', 'Welcome', false, [['SignIn']]],
+    ['/menu', 'Welcome', true, []],
     // What only the store held is gone after a reload.
-    ['/card', 'Main', true, []],
     ['/wishlist/plan', 'Main', true, []],
     ['/new/title', 'Main', true, []],
     ['/main', 'Main', true, []],
@@ -33,7 +41,15 @@ describe('where a reload lands above the root the launch decision reached', () =
 
 describe('restoring after the launch decision', () => {
   const Stack = createStackNavigator<RootStackParamList>();
-  const ROUTES: RouteName[] = ['Splash', 'Welcome', 'Main', 'Menu', 'EditAvatar', 'SignIn'];
+  const ROUTES: RouteName[] = [
+    'Splash',
+    'Welcome',
+    'Main',
+    'Menu',
+    'EditAvatar',
+    'SignIn',
+    'CardPage',
+  ];
 
   function launchAt(path: string) {
     const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -76,6 +92,22 @@ describe('restoring after the launch decision', () => {
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
     await app.settle();
     expect(app.names()).toEqual(['Main', 'Menu']);
+
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    await app.settle();
+    expect(app.names()).toEqual(['Main']);
+  });
+
+  it('opens a shared card once the signed-out person has signed in and reached Main', async () => {
+    const app = launchAt('/card/a1');
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] }));
+    await app.settle();
+    expect(app.names()).toEqual(['Welcome', 'SignIn']);
+
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    await app.settle();
+    expect(app.names()).toEqual(['Main', 'CardPage']);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ id: 'a1' });
 
     act(() => app.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
     await app.settle();

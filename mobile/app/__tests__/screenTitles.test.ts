@@ -14,6 +14,14 @@ describe('the document title', () => {
     expect(documentTitle({ name: 'SignUp' })).toBe('Kivo · Sign up');
   });
 
+  it.each([
+    ['Cards', 'Kivo · Home'],
+    ['Wishlist', 'Kivo · Wishlist'],
+    ['Calendar', 'Kivo · Calendar'],
+  ])('names the %s tab of Main as %s', (name, title) => {
+    expect(documentTitle({ name })).toBe(title);
+  });
+
   it('is the app name alone on the launch screen, before any screen and on an unknown route', () => {
     expect(documentTitle({ name: 'Splash' })).toBe('Kivo');
     expect(documentTitle(undefined)).toBe('Kivo');

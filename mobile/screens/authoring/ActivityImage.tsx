@@ -1,12 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useWarnBeforeUnload } from '../../foundation/warnBeforeUnload';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateActivityState } from './activityActions';
 import CardPreview from './CardPreview';
 import CardsPicker from './CardsPicker';
 import StepLayout from './StepLayout';
-import { selectDraftCardId, selectDraftCardsSort, selectDraftTitle } from './workingCopySelectors';
+import {
+  selectDraftCardId,
+  selectDraftCardsSort,
+  selectDraftEdited,
+  selectDraftTitle,
+} from './workingCopySelectors';
 
 /** The second step of authoring an activity: its card picture. */
 export default function ActivityImage({
@@ -16,6 +22,7 @@ export default function ActivityImage({
   const title = useAppSelector(selectDraftTitle);
   const cardId = useAppSelector(selectDraftCardId);
   const cardsSort = useAppSelector(selectDraftCardsSort);
+  useWarnBeforeUnload(useAppSelector(selectDraftEdited));
 
   return (
     <StepLayout

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import BackDoneHeader from '../../components/BackDoneHeader';
 import Screen from '../../components/Screen';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useWarnBeforeUnload } from '../../foundation/warnBeforeUnload';
 import { colors, parent } from '../../foundation/theme';
 import { ACTIVITY } from '../../state/constants';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -20,6 +21,7 @@ import HistoryRow from './HistoryRow';
 import PillButton from './PillButton';
 import { switchDailyRepeat, switchDay, switchWeek } from './settingSwitches';
 import { buildDays, buildWeeks } from './workingCopy';
+import { selectDraftEdited } from './workingCopySelectors';
 
 const selectDraft = (state: RootState) => state.activity.activity;
 const selectSaving = (state: RootState) => state.activity.loading;
@@ -47,6 +49,7 @@ export default function ActivitySetting({
   const isIOS = useAppSelector(selectIsIOS) ?? false;
   const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
   const windowWidth = useAppSelector(selectWindowWidth);
+  useWarnBeforeUnload(useAppSelector(selectDraftEdited));
 
   // After a reload on the web the store holds no working copy: only the way back is offered.
   if (!draft) {

@@ -2,13 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../../foundation/navigationTypes';
+import { useWarnBeforeUnload } from '../../foundation/warnBeforeUnload';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { updateActivityState } from './activityActions';
 import CardsPicker from './CardsPicker';
 import StepLayout, { SCROLL_HEIGHT } from './StepLayout';
 import TitleEditor from './TitleEditor';
 import { isTitleValid } from './titleRules';
-import { selectDraftCardId, selectDraftCardsSort, selectDraftTitle } from './workingCopySelectors';
+import {
+  selectDraftCardId,
+  selectDraftCardsSort,
+  selectDraftEdited,
+  selectDraftTitle,
+} from './workingCopySelectors';
 
 /** The first step of authoring an activity: its title. */
 export default function ActivityTitle({
@@ -18,6 +24,7 @@ export default function ActivityTitle({
   const title = useAppSelector(selectDraftTitle);
   const cardId = useAppSelector(selectDraftCardId);
   const cardsSort = useAppSelector(selectDraftCardsSort);
+  useWarnBeforeUnload(useAppSelector(selectDraftEdited));
   // Only an empty title disables "Next" at first: a stored title too long leaves it enabled,
   // and pressing it does nothing until the title is shortened.
   const [disabledTitle, setDisabledTitle] = useState(!title);

@@ -8,3 +8,6 @@ export const selectDraftTitle = (state: RootState) => state.activity.activity?.t
 export const selectDraftCardId = (state: RootState) => state.activity.activity?.card_id;
 export const selectDraftCardsSort = (state: RootState) =>
   state.activity.activity?.cards_sort ?? NO_CARDS;
+
+/** Input of the flow that no save has kept, which a reload of the page would lose. */
+export const selectDraftEdited = (state: RootState) => state.activity.edited;

@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import ActionButton from '../../components/ActionButton';
 import AlertBanner from '../../components/AlertBanner';
 import BackArrowButton from '../../components/BackArrowButton';
+import PageSpinner from '../../components/PageSpinner';
 import QuestionModal from '../../components/QuestionModal';
 import Screen from '../../components/Screen';
 import ScreenTitle from '../../components/ScreenTitle';
@@ -13,6 +15,7 @@ import type { RootStackParamList } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
 import { useAlert } from '../../foundation/useAlert';
 import { useTimers } from '../../foundation/useTimers';
+import { GENERAL_ERROR } from '../../services/errorTexts';
 import { isActivityBelongToUser } from '../../services/isActivityBelongToUser';
 import { EVENTS, MAIN_PAGE } from '../../state/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -20,6 +23,7 @@ import type { Activity, Period } from '../../state/records';
 import { selectMarginStyle, selectUser } from '../../state/selectors';
 import { setUnSeenCalendar, setUnSeenWishlist } from '../../state/seenFlags';
 import { likedActivity } from '../authoring/activityActions';
+import { getCardPageActivity } from './cardPageActions';
 import ConfirmButton from './ConfirmButton';
 import { doubleTapRule } from './doubleTapRule';
 import { removeCard, reportActivity } from './feedActions';
@@ -38,11 +42,34 @@ const LEAST_PICTURE_HEIGHT = 200;
 const CLOSE_AFTER_PLAN_MS = 500;
 const AVATAR_SIZE = 26;
 
-/** One card in full: like it, plan it into a period, or report it. */
-export default function CardPage({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParamList, 'CardPage'>) {
+type CardPageProps = StackScreenProps<RootStackParamList, 'CardPage'>;
+
+/**
+ * One card in full: like it, plan it into a period, or report it. Opened by its link, with no
+ * record handed over, the page asks the backend for the activity first.
+ */
+export default function CardPage({ navigation, route }: CardPageProps) {
+  const { id, activity: handed } = route.params;
+  const dispatch = useAppDispatch();
+  const fetched = useAppSelector((state) => state.cardPage);
+
+  useEffect(() => {
+    if (!handed) void dispatch(getCardPageActivity(navigation, id));
+  }, [dispatch, navigation, id, handed]);
+
+  const record = handed ?? (fetched.id === id ? fetched.activity : null);
+  if (record) return <CardDetails navigation={navigation} route={route} record={record} />;
+  if (fetched.id === id && fetched.error) {
+    return <CardMissing navigation={navigation} error={fetched.error} />;
+  }
+  return (
+    <Screen>
+      <PageSpinner />
+    </Screen>
+  );
+}
+
+function CardDetails({ navigation, route, record }: CardPageProps & { record: Activity }) {
   const { fromFeed } = route.params;
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -51,8 +78,8 @@ export default function CardPage({
   const screenHeight = useAppSelector((state) => state.config.screenHeight) ?? 0;
 
   // The page's own copy: the route's record is the opener's and stays as it was.
-  const [activity, setActivity] = useState<Activity>(() => ({ ...route.params.activity }));
-  const [own] = useState(() => isActivityBelongToUser(route.params.activity));
+  const [activity, setActivity] = useState<Activity>(() => ({ ...record }));
+  const [own] = useState(() => isActivityBelongToUser(record));
   const [planned, setPlanned] = useState<readonly Period[]>([]);
   const [showReport, setShowReport] = useState(false);
   const [alert, showAlert] = useAlert();
@@ -96,7 +123,7 @@ export default function CardPage({
     if (closing.current || store.getState().calendar.events.length > 0) return;
     closing.current = true;
     startTimer(() => {
-      if (fromFeed) navigateTo(navigation, 'Main', { tab: MAIN_PAGE.CALENDAR_PAGE });
+      if (fromFeed) navigateTo(navigation, 'Main', { screen: MAIN_PAGE.CALENDAR_PAGE });
       else navigation.goBack();
     }, CLOSE_AFTER_PLAN_MS);
   };
@@ -211,6 +238,37 @@ export default function CardPage({
   );
 }
 
+const MISSING_TEXTS = {
+  not_found: {
+    title: 'This activity cannot be found',
+    text: 'It may have been removed or made private by the person who made it.',
+  },
+  failed: { title: 'This activity cannot be shown', text: GENERAL_ERROR },
+} as const;
+
+/** In place of a card that a link names but that cannot be had: what happened, and a way on. */
+function CardMissing({
+  navigation,
+  error,
+}: {
+  navigation: CardPageProps['navigation'];
+  error: keyof typeof MISSING_TEXTS;
+}) {
+  const { title, text } = MISSING_TEXTS[error];
+  return (
+    <Screen header={<BackArrowButton navigation={navigation} />}>
+      <View style={styles.missing}>
+        <ScreenTitle style={styles.title}>{title}</ScreenTitle>
+        <Text style={styles.missingText}>{text}</Text>
+        <ActionButton
+          text="Go to the cards"
+          onPress={() => navigateTo(navigation, 'Main', { screen: MAIN_PAGE.CARDS_PAGE })}
+        />
+      </View>
+    </Screen>
+  );
+}
+
 const RING = 2;
 
 const styles = StyleSheet.create({
@@ -246,4 +304,6 @@ const styles = StyleSheet.create({
   plans: { marginTop: 25, gap: 15 },
   report: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
   reportText: { color: colors.greyText, fontSize: 13 },
+  missing: { paddingTop: 40, gap: 20 },
+  missingText: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
 });

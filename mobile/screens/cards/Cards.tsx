@@ -64,7 +64,8 @@ export default function Cards({ navigation }: CardsProps) {
   };
 
   const openCard = useCallback(
-    (activity: Activity) => navigateTo(navigation, 'CardPage', { activity, fromFeed: true }),
+    (activity: Activity) =>
+      navigateTo(navigation, 'CardPage', { id: activity.id, activity, fromFeed: true }),
     [navigation],
   );
   const toggleLike = useCallback(

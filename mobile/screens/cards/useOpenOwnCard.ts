@@ -13,6 +13,7 @@ export function useOpenOwnCard(navigation: Navigation): (activity: Activity) => 
     const user = store.getState().user.user;
     const author = user && { id: user.id, avatar_id: user.avatar_id ?? null };
     navigateTo(navigation, 'CardPage', {
+      id: activity.id,
       activity: author ? { ...activity, user: author } : activity,
     });
   };

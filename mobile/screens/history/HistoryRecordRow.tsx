@@ -31,7 +31,9 @@ function HistoryRecordRow({ record, navigation, screenWidth }: HistoryRecordRowP
     <Pressable
       accessibilityRole="button"
       testID="history-record"
-      onPress={() => navigateTo(navigation, 'CardPage', { activity: record.activity })}
+      onPress={() =>
+        navigateTo(navigation, 'CardPage', { id: record.activity.id, activity: record.activity })
+      }
       style={withFocusRing([parent.row, styles.row])}
     >
       <RoundPicture size={PICTURE_SIZE} path={`small-card${record.card_id}.png`} />

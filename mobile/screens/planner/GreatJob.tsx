@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Screen from '../../components/Screen';
@@ -10,17 +11,36 @@ import { useFocusBackToOpener } from '../../foundation/screenFocus';
 import { colors, focusRingOf, parent, type FocusState } from '../../foundation/theme';
 import { webProps } from '../../foundation/webProps';
 
+// The celebrations shown in this run, by route key. The browser's Forward brings back the
+// route of one that was left, key and all, without the tick that earned it.
+const shownCelebrations = new Set<string>();
+
 /** The short celebration of an entry ticked off: a tap anywhere goes back. */
-export default function GreatJob({ navigation }: StackScreenProps<RootStackParamList, 'GreatJob'>) {
+export default function GreatJob({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'GreatJob'>) {
   const surface = useRef<View>(null);
+  const [replayed, setReplayed] = useState(false);
   // Back on the calendar, the focus is on the box just ticked.
   useFocusBackToOpener();
 
-  // On the web the focus lands on the screen (after the title has taken it), so that Enter,
-  // Space or Escape leaves it.
-  useEffect(() => {
-    surface.current?.focus();
-  }, []);
+  // Checked on focus, not on mount: a Forward soon after leaving finds this screen still there.
+  useFocusEffect(
+    useCallback(() => {
+      if (shownCelebrations.has(route.key)) {
+        setReplayed(true);
+        navigation.goBack();
+        return;
+      }
+      shownCelebrations.add(route.key);
+      // On the web the focus lands on the screen (after the title has taken it), so that Enter,
+      // Space or Escape leaves it.
+      surface.current?.focus();
+    }, [navigation, route.key]),
+  );
+
+  if (replayed) return null;
 
   const leave = () => navigation.goBack();
 

@@ -15,6 +15,7 @@ import type { ActivityDraft } from '../records';
 import { activityReducer } from '../reducers/activity';
 import { avatarReducer } from '../reducers/avatar';
 import { calendarReducer } from '../reducers/calendar';
+import { cardPageReducer } from '../reducers/cardPage';
 import { cardsReducer } from '../reducers/cards';
 import { configReducer } from '../reducers/config';
 import { forgetPasswordReducer } from '../reducers/forgetPassword';
@@ -35,6 +36,7 @@ const reducers: Record<SliceName, AnyReducer> = {
   wishlist: wishlistReducer as AnyReducer,
   activity: activityReducer as AnyReducer,
   history: historyReducer as AnyReducer,
+  cardPage: cardPageReducer as AnyReducer,
   main: mainReducer as AnyReducer,
   calendar: calendarReducer as AnyReducer,
   avatar: avatarReducer as AnyReducer,
@@ -85,18 +87,23 @@ const cases: Case[] = [
   { slice: 'wishlist', action: { type: types.SET_WISHLIST, payload: activities('a3') }, from: { activities: held, loading: true, hasMore: true }, change: { activities: activities('a3'), loading: false, hasMore: false, firstRequest: false } },
   { slice: 'wishlist', action: { type: types.SET_WISHLIST, payload: activities('a3'), startAfter: 'a2' }, from: { activities: held, loading: true }, change: { activities: activities('a1', 'a2', 'a3'), loading: false, firstRequest: false } },
 
-  { slice: 'activity', action: { type: types.POST_ACTIVITY, payload: { ...draft, id: 'a9' } }, from: { activity: draft, loading: true, error: errorBody }, change: { activity: { ...draft, id: 'a9' }, loading: false } },
-  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY, payload: activity('a9') }, from: { activity: draft, loading: true, error: errorBody }, change: { activity: activity('a9'), loading: false } },
+  { slice: 'activity', action: { type: types.POST_ACTIVITY, payload: { ...draft, id: 'a9' } }, from: { activity: draft, loading: true, error: errorBody, edited: true }, change: { activity: { ...draft, id: 'a9' }, loading: false, edited: false } },
+  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY, payload: activity('a9') }, from: { activity: draft, loading: true, error: errorBody, edited: true }, change: { activity: activity('a9'), loading: false, edited: false } },
   { slice: 'activity', action: { type: types.SET_ERRORS_ACTIVITY, payload: errorBody }, from: { activity: draft, loading: true }, change: { error: errorBody, loading: false } },
   { slice: 'activity', action: { type: types.CLEAR_ERRORS_ACTIVITY }, from: { activity: draft, loading: true, error: errorBody }, change: { error: null } },
   { slice: 'activity', action: { type: types.LOADING_ACTIVITY }, from: { activity: draft, error: errorBody }, change: { loading: true } },
-  ...[types.INIT_ACTIVITY_STATE, types.SET_ACTIVITY_STATE, types.UPDATE_ACTIVITY_STATE].map((type) => ({
-    slice: 'activity' as const, action: { type, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody }, change: { activity: draft },
+  ...[types.INIT_ACTIVITY_STATE, types.SET_ACTIVITY_STATE].map((type) => ({
+    slice: 'activity' as const, action: { type, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody, edited: true }, change: { activity: draft, edited: false },
   })),
+  { slice: 'activity', action: { type: types.UPDATE_ACTIVITY_STATE, payload: draft }, from: { activity: activity('a1'), loading: true, error: errorBody }, change: { activity: draft, edited: true } },
 
   { slice: 'history', action: { type: types.LOADING_HISTORY }, from: { records: [historyEntry('h1')], firstRequest: false }, change: { loading: true } },
   { slice: 'history', action: { type: types.SET_HISTORY, payload: [historyEntry('h2')], startAfter: 'h1' }, from: { records: [historyEntry('h1')], loading: true, hasMore: true }, change: { records: [historyEntry('h1'), historyEntry('h2')], loading: false, hasMore: false, firstRequest: false } },
   { slice: 'history', action: { type: types.RESET_HISTORY }, from: { records: [historyEntry('h1')], loading: true, hasMore: true, firstRequest: false }, change: { records: [], firstRequest: true } },
+
+  { slice: 'cardPage', action: { type: types.LOADING_CARD_PAGE, payload: 'a2' }, from: { id: 'a1', activity: activity('a1'), error: 'failed' }, change: { id: 'a2', activity: null, error: null } },
+  { slice: 'cardPage', action: { type: types.SET_CARD_PAGE, payload: activity('a1') }, from: { id: 'a1' }, change: { activity: activity('a1') } },
+  { slice: 'cardPage', action: { type: types.ERROR_CARD_PAGE, payload: { id: 'a1', error: 'not_found' } }, from: { id: 'a1' }, change: { error: 'not_found' } },
 
   { slice: 'main', action: { type: types.UNSEEN_WISHLIST }, from: { seenCalendar: false, seenCards: false }, change: { seenWishlist: false } },
   { slice: 'main', action: { type: types.SEEN_WISHLIST }, from: { seenWishlist: false, seenCalendar: false, seenCards: false }, change: { seenWishlist: true } },
@@ -142,5 +149,17 @@ describe('every transition changes only the fields it names', () => {
     // A change of person resets the whole store at once, outside the slices' own reducers.
     const sliceTypes = Object.values(types).filter((type) => type !== types.SIGNED_IN_USER_CHANGED);
     expect(new Set(cases.map((c) => c.action.type))).toEqual(new Set(sliceTypes));
+  });
+});
+
+describe('the card page opened by its link', () => {
+  it('drops an answer for a page asked for before the one on show', () => {
+    const asked = cardPageReducer(undefined, { type: types.LOADING_CARD_PAGE, payload: 'a2' });
+    for (const late of [
+      { type: types.SET_CARD_PAGE, payload: activity('a1') },
+      { type: types.ERROR_CARD_PAGE, payload: { id: 'a1', error: 'failed' } },
+    ] as const) {
+      expect(cardPageReducer(asked, late)).toBe(asked);
+    }
   });
 });

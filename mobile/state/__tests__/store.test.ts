@@ -18,6 +18,7 @@ test('a fresh store holds every slice at its initial value, in composition order
     'wishlist',
     'activity',
     'history',
+    'cardPage',
     'main',
     'calendar',
     'avatar',

@@ -17,6 +17,8 @@ export interface ActivityState {
   loading: boolean;
   /** The body of the last failed activity request. */
   error: ErrorBody | null;
+  /** The working copy holds input that no save has kept yet. */
+  edited: boolean;
 }
 
 export type ActivityAction =
@@ -33,7 +35,12 @@ export type ActivityAction =
   | { type: typeof CLEAR_ERRORS_ACTIVITY }
   | { type: typeof LOADING_ACTIVITY };
 
-export const initialActivityState: ActivityState = { activity: null, loading: false, error: null };
+export const initialActivityState: ActivityState = {
+  activity: null,
+  loading: false,
+  error: null,
+  edited: false,
+};
 
 export function activityReducer(
   state = initialActivityState,
@@ -42,7 +49,7 @@ export function activityReducer(
   switch (action.type) {
     case POST_ACTIVITY:
     case UPDATE_ACTIVITY:
-      return { ...state, activity: action.payload, loading: false };
+      return { ...state, activity: action.payload, loading: false, edited: false };
     case SET_ERRORS_ACTIVITY:
       return { ...state, loading: false, error: action.payload };
     case CLEAR_ERRORS_ACTIVITY:
@@ -51,8 +58,9 @@ export function activityReducer(
       return { ...state, loading: true };
     case INIT_ACTIVITY_STATE:
     case SET_ACTIVITY_STATE:
+      return { ...state, activity: action.payload, edited: false };
     case UPDATE_ACTIVITY_STATE:
-      return { ...state, activity: action.payload };
+      return { ...state, activity: action.payload, edited: true };
     default:
       return state;
   }

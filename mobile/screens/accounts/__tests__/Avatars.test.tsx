@@ -144,7 +144,7 @@ describe('the avatar grid', () => {
 
 describe('saving the first avatar', () => {
   it('stores the choice, starts the notifications watch and enters the app 50 ms later', async () => {
-    const { store, currentRoute } = await renderScreens(['SelectAvatar'], {
+    const { store, currentRoute, routes } = await renderScreens(['SelectAvatar'], {
       user: withAvatar(null),
     });
     fireEvent.press(screen.getByRole('radio', { name: 'Avatar 12' }));
@@ -164,7 +164,7 @@ describe('saving the first avatar', () => {
     expect(backend.sent).toHaveLength(1);
 
     await wait(1);
-    expect(currentRoute()?.name).toBe('Main');
+    expect(routes()?.at(-1)).toBe('Main');
   });
 });
 

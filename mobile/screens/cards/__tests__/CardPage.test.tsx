@@ -40,7 +40,7 @@ async function openCard(
   { fromFeed = true, below = ['Main'], planned }: Opening = {},
 ) {
   const app = await renderScreens(
-    [...below, { name: 'CardPage', params: { activity: shown, fromFeed } }],
+    [...below, { name: 'CardPage', params: { id: shown.id, activity: shown, fromFeed } }],
     { user },
   );
   act(() => {
@@ -195,7 +195,7 @@ describe('planning', () => {
   );
 
   it.each<[string, Opening, RouteName, object | undefined]>([
-    ['from the feed, to the calendar tab', { fromFeed: true }, 'Main', { tab: 'Calendar' }],
+    ['from the feed, to the calendar tab', { fromFeed: true }, 'Main', { screen: 'Calendar' }],
     [
       'from elsewhere, back to where it was opened',
       { fromFeed: false, below: ['Main', 'History'] },
@@ -327,5 +327,34 @@ describe('the picture', () => {
     });
 
     expect(screen.getByTestId('card-picture-area')).toHaveStyle({ height });
+  });
+});
+
+describe('a card page opened by its link', () => {
+  const openLink = () =>
+    renderScreens(['Main', { name: 'CardPage', params: { id: 'a1' } }], { user });
+
+  it('asks for the activity by its id and shows it as a card', async () => {
+    backend.reply('GET /activity/a1', { status: 200, body: { activity: card({ title: 'Swim' }) } });
+    await openLink();
+    await settle();
+
+    expect(sentNow()).toEqual(['GET /activity/a1']);
+    expect(screen.getByRole('header', { name: 'Swim' })).toBeOnTheScreen();
+    expect(planButton('Add to today')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [404, { code: 'not_found' }, 'This activity cannot be found'],
+    [503, { code: 'unavailable' }, 'This activity cannot be shown'],
+  ])('answered %s, says so and offers the way to the cards', async (status, body, title) => {
+    backend.reply('GET /activity/a1', { status, body });
+    const app = await openLink();
+    await settle();
+
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the cards' }));
+    await settle();
+    expect(app.currentRoute()?.name).toBe('Main');
   });
 });

@@ -212,7 +212,7 @@ describe('taps on a card', () => {
         type: 'NAVIGATE',
         payload: expect.objectContaining({
           name: 'CardPage',
-          params: { activity: opened, fromFeed: true },
+          params: { id: 'c1', activity: opened, fromFeed: true },
         }),
       }),
     );

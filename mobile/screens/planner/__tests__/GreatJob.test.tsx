@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../__fixtures__/renderScreens';
-import { prepareEachTest, settle } from '../../../__fixtures__/testHarness';
+import { prepareEachTest, settle, wait } from '../../../__fixtures__/testHarness';
 import { user } from '../../../state/__fixtures__/records';
 
 jest.mock('../../../services/api');
@@ -40,5 +40,19 @@ describe('the completion screen', () => {
     await settle();
 
     expect(app.routes()).toEqual(['Main', 'GreatJob']);
+  });
+
+  it('refuses to show again when the browser brings its entry back by Forward', async () => {
+    const app = await renderScreens(['Main', 'GreatJob'], { user });
+    const celebrated = app.navigation.getRootState();
+    fireEvent.press(surface());
+    await wait(1000);
+
+    // What the web's history does on Forward: the state of that entry, route keys and all.
+    act(() => app.navigation.resetRoot(celebrated));
+    expect(screen.queryByRole('header', { name: 'Great Job!' })).toBeNull();
+    await settle();
+
+    expect(app.routes()).toEqual(['Main']);
   });
 });

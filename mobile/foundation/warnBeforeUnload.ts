@@ -1,0 +1,2 @@
+// Phones have no reload that could drop what the person typed.
+export function useWarnBeforeUnload(_active: boolean): void {}
