@@ -87,7 +87,7 @@ onEachDatabase('the HTTP surface', (target) => {
       ['POST', '/health', 'GET, HEAD'],
       ['DELETE', '/user', 'GET, HEAD, POST, PUT'],
       ['GET', '/event/add', 'POST'],
-      ['GET', '/activity/some-id', 'PUT'],
+      ['DELETE', '/activity/some-id', 'GET, HEAD, PUT'],
       ['PUT', '/activity/some-id/liked/today?x=1', 'POST'],
       ['PATCH', '/cards/some-id', 'DELETE'],
       ['POST', '/notifications/watch', 'GET, HEAD'],
