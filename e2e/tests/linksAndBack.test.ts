@@ -23,7 +23,7 @@ import {
   wishlistOf,
 } from '../support/feedSteps';
 import { journey, type JourneyContext } from '../support/journey';
-import { secondBrowser } from '../support/notificationSteps';
+import { historyRows, secondBrowser } from '../support/notificationSteps';
 import {
   calendarOf,
   calendarSection,
@@ -172,7 +172,7 @@ journey('the history of one activity keeps its activity across a reload', async 
   await link(page, 'See History').click();
   await reach(context, 'History');
   await atPath(page, `/history/${activity.id}`);
-  const rows = page.getByRole('button', { name: new RegExp(`^${activity.title}, `) });
+  const rows = historyRows(page).filter({ hasText: activity.title });
   await rows.first().waitFor();
 
   await page.reload();
@@ -180,7 +180,7 @@ journey('the history of one activity keeps its activity across a reload', async 
   assert.equal(pathOf(page), `/history/${activity.id}`);
   await rows.first().waitFor();
   assert.equal(
-    await page.getByRole('button', { name: new RegExp(`^${other.title}, `) }).count(),
+    await historyRows(page).filter({ hasText: other.title }).count(),
     0,
     'only that activity’s history',
   );
