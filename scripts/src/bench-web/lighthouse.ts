@@ -19,6 +19,21 @@ export const LIGHTHOUSE_GOALS: Record<Category, number> = {
   seo: 90,
 };
 
+export const LARGEST_PAINT_GOAL_MS = 2500;
+
+export interface LighthousePage {
+  name: string;
+  /** Below the site's root, without the leading "/". */
+  path: string;
+  goals: Record<Category, number>;
+}
+
+// Welcome is a first visitor's whole start; the signed-in start also waits for the backend.
+export const LIGHTHOUSE_PAGES = {
+  welcome: { name: 'Welcome', path: '', goals: { ...LIGHTHOUSE_GOALS, performance: 95 } },
+  main: { name: 'the signed-in /main', path: 'main', goals: LIGHTHOUSE_GOALS },
+} satisfies Record<string, LighthousePage>;
+
 export interface Flagged {
   category: Category;
   audit: string;
@@ -42,8 +57,15 @@ function largestPaintSnippet(audit: { details?: unknown } | undefined): string |
   return (audit?.details as ElementDetails | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
 }
 
-/** One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium. */
-export async function runLighthouse(url: string): Promise<LighthouseRun> {
+/**
+ * One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium, after
+ * `prepare` has had the browser on `port`. Lighthouse empties the browser's cache before it
+ * loads the page, but not what the site stored, such as a sign-in.
+ */
+export async function runLighthouse(
+  url: string,
+  prepare?: (port: number) => Promise<void>,
+): Promise<LighthouseRun> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath: chromiumPath(),
@@ -51,6 +73,7 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
     logLevel: 'silent',
   });
   try {
+    await prepare?.(chrome.port);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -99,19 +122,23 @@ const LABELS: Record<Category, string> = {
   seo: 'SEO',
 };
 
+const seconds = (ms: number) => (ms / 1000).toFixed(1);
+
 /** The scores beside their goals, the largest paint, and what each category flagged. */
-export function formatLighthouse(run: LighthouseRun): string {
-  const lines = ['Lighthouse, phone profile (simulated throttling), on Welcome:'];
+export function formatLighthouse(page: LighthousePage, run: LighthouseRun): string {
+  const lines = [`Lighthouse, phone profile (simulated throttling), on ${page.name}:`];
   for (const category of Object.keys(CATEGORIES) as Category[]) {
-    const goal = LIGHTHOUSE_GOALS[category];
+    const goal = page.goals[category];
     const met = run.scores[category] >= goal ? 'met' : 'missed';
     const bound = goal === 100 ? '100' : `≥ ${goal}`;
     lines.push(
       `  ${LABELS[category].padEnd(16)}${String(run.scores[category]).padStart(4)}   (goal ${bound}: ${met})`,
     );
   }
+  const paintMet = run.largestContentfulPaintMs <= LARGEST_PAINT_GOAL_MS ? 'met' : 'missed';
   lines.push(
-    `  ${'largest paint'.padEnd(16)}${(run.largestContentfulPaintMs / 1000).toFixed(1).padStart(4)} s` +
+    `  ${'largest paint'.padEnd(16)}${seconds(run.largestContentfulPaintMs).padStart(4)} s ` +
+      `(goal ≤ ${seconds(LARGEST_PAINT_GOAL_MS)} s: ${paintMet})` +
       (run.largestContentfulPaintElement ? `  ${run.largestContentfulPaintElement}` : ''),
   );
   if (run.flagged.length > 0) lines.push('', 'Flagged by Lighthouse:');
