@@ -103,16 +103,15 @@ try {
   try {
     runs = await measureLoads(sites.map((site) => site.url));
     const kivo = sites[0].url;
-    const { welcome, main } = LIGHTHOUSE_PAGES;
-    console.log(`Running Lighthouse on Kivo's ${welcome.name}…`);
-    lighthouse.push({ page: welcome, run: await runLighthouse(new URL(welcome.path, kivo).href) });
     const account = await feedAccount(stack.urls);
-    console.log(`Running Lighthouse on Kivo's ${main.name}…`);
-    const signedIn = (port: number) => signInThroughApp(port, kivo, account);
-    lighthouse.push({
-      page: main,
-      run: await runLighthouse(new URL(main.path, kivo).href, signedIn),
-    });
+    for (const [key, page] of Object.entries(LIGHTHOUSE_PAGES)) {
+      console.log(`Running Lighthouse on Kivo: ${page.name}…`);
+      const run = await runLighthouse(new URL(page.path, kivo).href, {
+        prepare: page.signedIn ? (port) => signInThroughApp(port, kivo, account) : undefined,
+        reportFile: join(RESULTS, `lighthouse-${key}.json`),
+      });
+      lighthouse.push({ page, run });
+    }
   } finally {
     await Promise.all(sites.map((site) => site.close()));
   }

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -26,12 +28,19 @@ export interface LighthousePage {
   /** Below the site's root, without the leading "/". */
   path: string;
   goals: Record<Category, number>;
+  /** Loaded by a person whose sign-in the browser keeps. */
+  signedIn: boolean;
 }
 
 // Welcome is a first visitor's whole start; the signed-in start also waits for the backend.
 export const LIGHTHOUSE_PAGES = {
-  welcome: { name: 'Welcome', path: '', goals: { ...LIGHTHOUSE_GOALS, performance: 95 } },
-  main: { name: 'the signed-in /main', path: 'main', goals: LIGHTHOUSE_GOALS },
+  welcome: {
+    name: 'Welcome',
+    path: '',
+    goals: { ...LIGHTHOUSE_GOALS, performance: 95 },
+    signedIn: false,
+  },
+  main: { name: 'the signed-in /main', path: 'main', goals: LIGHTHOUSE_GOALS, signedIn: true },
 } satisfies Record<string, LighthousePage>;
 
 export interface Flagged {
@@ -59,12 +68,13 @@ function largestPaintSnippet(audit: { details?: unknown } | undefined): string |
 
 /**
  * One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium, after
- * `prepare` has had the browser on `port`. Lighthouse empties the browser's cache before it
- * loads the page, but not what the site stored, such as a sign-in.
+ * `prepare` has had the browser on its debugging port. Lighthouse empties the browser's cache
+ * before it loads the page, but not what the site stored, such as a sign-in. The whole report,
+ * trace summaries included, is written to `reportFile`.
  */
 export async function runLighthouse(
   url: string,
-  prepare?: (port: number) => Promise<void>,
+  { prepare, reportFile }: { prepare?: (port: number) => Promise<void>; reportFile: string },
 ): Promise<LighthouseRun> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
@@ -81,6 +91,7 @@ export async function runLighthouse(
       onlyCategories: Object.values(CATEGORIES),
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    writeFileSync(reportFile, String(result.report));
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const scores = {} as Record<Category, number>;
