@@ -14,6 +14,7 @@ import {
   WEBP_PICTURES,
   webpFile,
 } from '../src/artwork/catalogue';
+import { CARD_COUNT } from '../src/artwork/cards';
 import { renderPng } from '../src/artwork/render';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -85,7 +86,8 @@ describe('the app pictures', () => {
   });
 
   it('have WebP copies for the web of the pixel size of their PNG files', () => {
-    assert.equal(WEBP_PICTURES.length, 2, 'a WebP key names no picture');
+    // Welcome's picture, the app icon, and each feed card's.
+    assert.equal(WEBP_PICTURES.length, 2 + CARD_COUNT, 'a WebP key names no picture');
     for (const picture of WEBP_PICTURES) {
       const size = webpSize(join(PUBLIC_DIR, webpFile(picture)));
       assert.deepEqual(size, { width: picture.width, height: picture.height }, picture.key);
