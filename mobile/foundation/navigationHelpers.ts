@@ -45,7 +45,7 @@ export function navigateTo(
   else go();
 }
 
-/** Fetches a screen's code ahead, so that going to it later need not wait; a failure waits too. */
+/** Fetches a screen's code ahead, so that going to it later need not wait. */
 export function fetchScreenAhead(name: RouteName): void {
   // A failed fetch is tried again when the screen is gone to.
   void screenCode(name)?.catch(() => undefined);
