@@ -2,8 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { button, newAccountOnMain, PASSWORD, uniqueEmail } from './accountSteps';
 import { createUser, signIn } from './authEmulator';
-import { backendAs } from './backend';
+import { backendAs, userDatetimeNow } from './backend';
 import type { JourneyContext } from './journey';
+
+export { userDatetimeNow };
 
 export type Backend = ReturnType<typeof backendAs>;
 
@@ -20,15 +22,6 @@ export interface Card {
   parent_activity_id: string | null;
   liked?: boolean;
   user?: { id: string; avatar_id: number | null };
-}
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** Now, as the app writes it: the local date and time, "YYYY-MM-DD hh:mm:ss". */
-export function userDatetimeNow(now = new Date()): string {
-  const date = [now.getMonth() + 1, now.getDate()].map(twoDigits).join('-');
-  const time = [now.getHours(), now.getMinutes(), now.getSeconds()].map(twoDigits).join(':');
-  return `${now.getFullYear()}-${date} ${time}`;
 }
 
 /** The backend as the person signed in with this address, from outside the browser. */

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { setScreenCode } from '../foundation/navigationHelpers';
+import { fetchScreenAhead, setScreenCode } from '../foundation/navigationHelpers';
 import type { RootStackParamList, RouteName } from '../foundation/navigationTypes';
 import Welcome from '../screens/accounts/Welcome';
 import Splash from './Splash';
@@ -68,13 +68,7 @@ const whenIdle = (run: () => void) => {
 function preloadOneTapFrom(name: RouteName) {
   const next = ONE_TAP_AWAY[name];
   if (!next) return;
-  whenIdle(() => {
-    // A failed fetch is tried again when the screen is gone to.
-    for (const route of next)
-      void lazyOf(route)
-        ?.preload()
-        ?.catch(() => undefined);
-  });
+  whenIdle(() => next.forEach(fetchScreenAhead));
 }
 
 const SCREEN_LISTENERS = ({ route }: { route: { name: string } }) => ({

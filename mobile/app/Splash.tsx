@@ -2,12 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { getCards } from '../screens/cards/feedActions';
 import { getUser } from '../services/account';
 import { watchSignInState } from '../services/identity';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { Assets } from '../foundation/Assets';
 import { calcConfig, orientationListener } from '../foundation/layoutProfile';
-import { navigateTo } from '../foundation/navigationHelpers';
+import { fetchScreenAhead, navigateTo } from '../foundation/navigationHelpers';
 import type { RootStackParamList } from '../foundation/navigationTypes';
 import { parent } from '../foundation/theme';
 
@@ -30,8 +31,15 @@ export default function Splash({ navigation }: StackScreenProps<RootStackParamLi
       decided = true;
       // The first report may arrive before the subscription has been handed back.
       queueMicrotask(() => stopWatching());
-      if (user) dispatch(getUser(navigation, true));
-      else navigateTo(navigation, 'Welcome');
+      if (!user) {
+        navigateTo(navigation, 'Welcome');
+        return;
+      }
+      // Whoever has a record with an avatar lands on the feed: its code and its first page are
+      // asked for beside the record, not after it.
+      void dispatch(getUser(navigation, true));
+      fetchScreenAhead('Main');
+      void dispatch(getCards(navigation));
     });
   }, [dispatch, navigation, store]);
 

@@ -45,6 +45,12 @@ export function navigateTo(
   else go();
 }
 
+/** Fetches a screen's code ahead, so that going to it later need not wait. */
+export function fetchScreenAhead(name: RouteName): void {
+  // A failed fetch is tried again when the screen is gone to.
+  void screenCode(name)?.catch(() => undefined);
+}
+
 const FINAL_RESET_DELAY_MS = 200;
 
 /** Leaves the topmost route alone on the stack; keeping its key means no transition runs. */

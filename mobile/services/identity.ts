@@ -107,11 +107,24 @@ export function isFacebookIdentity(): boolean {
   );
 }
 
-/** A newly issued ID token of the signed-in user; fails when nobody is signed in. */
-export async function getFreshIdToken(): Promise<string> {
+function signedInUser(): User {
   const user = identity().currentUser;
   if (!user) throw new Error('Nobody is signed in');
-  return user.getIdToken(true);
+  return user;
+}
+
+/**
+ * An unexpired ID token of the signed-in user: the one held, which the SDK renews by itself
+ * before it runs out, so that most requests need no round trip to the identity service. Fails
+ * when nobody is signed in.
+ */
+export async function getFreshIdToken(): Promise<string> {
+  return signedInUser().getIdToken();
+}
+
+/** A newly issued ID token of the signed-in user, for one the backend refused. */
+export async function getNewIdToken(): Promise<string> {
+  return signedInUser().getIdToken(true);
 }
 
 export function sendPasswordResetMail(email: string): Promise<void> {

@@ -1,5 +1,5 @@
 import settings from '../foundation/settings';
-import { currentUid, getFreshIdToken } from './identity';
+import { currentUid, getFreshIdToken, getNewIdToken } from './identity';
 import { logError } from './logError';
 import type { StartUnseenWatch } from './unseenWatch.types';
 
@@ -28,10 +28,10 @@ function readUnseen(data: unknown): number | null {
 }
 
 /**
- * The backend's WebSocket watch. Each connection authenticates with a freshly issued token as
- * its first message. A connection whose settled token runs out is renewed at once; after any
- * other close or failure it reconnects with a delay that grows with each failure in a row, and it
- * ends once `uid` is no longer the signed-in user.
+ * The backend's WebSocket watch. Each connection authenticates with an unexpired token as its
+ * first message, a newly issued one after the backend refused one. A connection whose settled
+ * token runs out is renewed at once; after any other close or failure it reconnects with a delay
+ * that grows with each failure in a row, and it ends once `uid` is no longer the signed-in user.
  */
 export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
   let running = true;
@@ -47,21 +47,21 @@ export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
     open?.close();
   };
 
-  const reconnectAfter = (delayMs: number) => {
-    if (running) retry = setTimeout(connect, delayMs);
+  const reconnectAfter = (delayMs: number, tokenRefused = false) => {
+    if (running) retry = setTimeout(() => connect(tokenRefused), delayMs);
   };
-  const retryLater = () => {
-    reconnectAfter(Math.min(FIRST_RETRY_MS * 2 ** failedAttempts, LONGEST_RETRY_MS));
+  const retryLater = (tokenRefused = false) => {
+    reconnectAfter(Math.min(FIRST_RETRY_MS * 2 ** failedAttempts, LONGEST_RETRY_MS), tokenRefused);
     failedAttempts += 1;
   };
 
-  function connect() {
+  function connect(tokenRefused: boolean) {
     if (!running) return;
     if (currentUid() !== uid) {
       stop();
       return;
     }
-    getFreshIdToken().then(
+    (tokenRefused ? getNewIdToken() : getFreshIdToken()).then(
       (token) => {
         if (!running) return;
         const ws = new WebSocket(watchUrl(settings.FIREBASE_CREDENTIALS.apiUrl));
@@ -83,11 +83,10 @@ export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
             retryLater();
           } else if (acceptedAt !== undefined && Date.now() - acceptedAt >= SETTLED_MS) {
             failedAttempts = 0;
-            reconnectAfter(0);
+            reconnectAfter(0, true);
           } else {
-            // Every attempt fetches a new token, so a refused one is replaced before the retry.
             logError(new Error('The unseen watch refused the token'));
-            retryLater();
+            retryLater(true);
           }
         };
       },
@@ -98,6 +97,6 @@ export const startBackendWatch: StartUnseenWatch = (uid, onCount) => {
     );
   }
 
-  connect();
+  connect(false);
   return { stop, isRunning: () => running };
 };

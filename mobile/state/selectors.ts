@@ -14,6 +14,7 @@ export const selectUserError = (state: RootState) => state.user.error;
 export const selectIsIOS = (state: RootState) => state.config.isIOS;
 export const selectIsLandscape = (state: RootState) => state.config.isLandscape;
 export const selectScreenWidth = (state: RootState) => state.config.screenWidth;
+export const selectScreenHeight = (state: RootState) => state.config.screenHeight;
 export const selectMarginStyle = (state: RootState) => state.config.marginStyle;
 export const selectHeaderStyle = (state: RootState) => state.config.headerStyle;
 

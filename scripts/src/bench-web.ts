@@ -1,6 +1,8 @@
 // Compares the start of Kivo's production web build with a minimal app made of the same core
 // libraries: the JavaScript loaded before the first screen, and the time until "Welcome" shows.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Then Lighthouse's view of Welcome and of a signed-in person's feed, against a stack of its own.
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeBaselineProject } from './bench-web/baselineProject';
@@ -10,15 +12,19 @@ import { exportWeb } from './bench-web/expoExport';
 import {
   formatAccessibility,
   formatLighthouse,
-  LIGHTHOUSE_GOALS,
+  LARGEST_PAINT_GOAL_MS,
+  LIGHTHOUSE_PAGES,
   runLighthouse,
+  type LighthousePage,
   type LighthouseRun,
 } from './bench-web/lighthouse';
 import { figures, formatReport, type AppRun } from './bench-web/report';
+import { feedAccount, signInThroughApp } from './bench-web/signedIn';
 import { measureStartJs } from './bench-web/startJs';
 import { localAppSettings } from './stack/appSettings';
 import { ROOT } from './stack/paths';
-import { sparePort } from './stack/ports';
+import { spareStackPorts } from './stack/ports';
+import { startStack } from './stack/startStack';
 import { serveWeb } from './webServer';
 
 const RESULTS = join(ROOT, 'bench-results');
@@ -45,25 +51,13 @@ const apps: App[] = [
 mkdirSync(RESULTS, { recursive: true });
 writeBaselineProject(join(RESULTS, 'baseline-app'));
 
-// With an empty browser profile Firebase Auth reports "nobody signed in" from its local store
-// alone, so no emulator or backend is started: the apps are pointed at ports nobody listens on,
-// and any request they still make before the first screen is listed in the report.
-const env = localAppSettings({ authPort: await sparePort(), apiPort: await sparePort() });
-for (const app of apps) {
-  console.log(`Exporting ${app.name} for the web…`);
-  await exportWeb(app.projectDir, app.exportDir, env);
-}
-
-const sites = await Promise.all(apps.map((app) => serveWeb(app.exportDir)));
-const runs: AppRun[] = [];
-let lighthouse: LighthouseRun;
-const accessibility: { path: string; run: LighthouseRun }[] = [];
-try {
+async function measureLoads(urls: string[]): Promise<AppRun[]> {
+  const runs: AppRun[] = [];
   const browser = await launchChromium();
   try {
     // A first load of each, not timed, records what it fetches before its first screen.
     for (const [index, app] of apps.entries()) {
-      const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: true });
+      const load = await coldLoad(browser, urls[index], WELCOME, { keepScripts: true });
       runs.push({
         name: app.name,
         loadsMs: [],
@@ -76,27 +70,73 @@ try {
     for (let round = 0; round < LOADS; round += 1) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const index of order) {
-        const load = await coldLoad(browser, sites[index].url, WELCOME, { keepScripts: false });
+        const load = await coldLoad(browser, urls[index], WELCOME, { keepScripts: false });
         runs[index].loadsMs.push(load.ms);
       }
     }
   } finally {
     await browser.close();
   }
-  console.log("Running Lighthouse on Kivo's Welcome…");
-  lighthouse = await runLighthouse(sites[0].url);
-  accessibility.push({ path: '/', run: lighthouse });
-  console.log("Running Lighthouse on Kivo's other signed-out pages…");
-  for (const path of SIGNED_OUT_PATHS) {
-    accessibility.push({ path, run: await runLighthouse(`${sites[0].url}${path}`) });
+  return runs;
+}
+
+// The Auth emulator and the backend with its demo feed, on spare ports, its data thrown away
+// after. With an empty browser profile Firebase Auth reports "nobody signed in" from its local
+// store alone: any request an app still makes before Welcome is listed in the report.
+const ports = await spareStackPorts();
+const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-web-'));
+const stackLog = createWriteStream(join(RESULTS, 'stack.log'));
+console.log('Starting the Auth emulator and the backend…');
+const stack = await startStack(
+  { authPort: ports.auth, apiPort: ports.api, webPort: ports.web, dataDir, web: false },
+  { sink: (name, line) => stackLog.write(`${name.padEnd(4)} | ${line}\n`) },
+);
+let runs: AppRun[];
+const lighthouse: { page: LighthousePage; run: LighthouseRun }[] = [];
+const accessibility: { path: string; run: LighthouseRun }[] = [];
+try {
+  const env = localAppSettings({ authPort: ports.auth, apiPort: ports.api });
+  for (const app of apps) {
+    console.log(`Exporting ${app.name} for the web…`);
+    await exportWeb(app.projectDir, app.exportDir, env);
+  }
+  // Kivo on the origin that the backend allows.
+  const sites = await Promise.all(
+    apps.map((app, index) => serveWeb(app.exportDir, { port: index === 0 ? ports.web : 0 })),
+  );
+  try {
+    runs = await measureLoads(sites.map((site) => site.url));
+    const kivo = sites[0].url;
+    const account = await feedAccount(stack.urls);
+    for (const [key, page] of Object.entries(LIGHTHOUSE_PAGES)) {
+      console.log(`Running Lighthouse on Kivo: ${page.name}…`);
+      const run = await runLighthouse(new URL(page.path, kivo).href, {
+        prepare: page.signedIn ? (port) => signInThroughApp(port, kivo, account) : undefined,
+        reportFile: join(RESULTS, `lighthouse-${key}.json`),
+      });
+      lighthouse.push({ page, run });
+      accessibility.push({ path: `/${page.path}`, run });
+    }
+    console.log("Running Lighthouse on Kivo's other signed-out pages…");
+    for (const path of SIGNED_OUT_PATHS) {
+      const reportFile = join(RESULTS, `lighthouse${path.replaceAll('/', '-')}.json`);
+      accessibility.push({
+        path,
+        run: await runLighthouse(new URL(path, kivo).href, { reportFile }),
+      });
+    }
+  } finally {
+    await Promise.all(sites.map((site) => site.close()));
   }
 } finally {
-  await Promise.all(sites.map((site) => site.close()));
+  await stack.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+  stackLog.end();
 }
 
 const [kivo, baseline] = runs;
 console.log(`\n${formatReport(kivo, baseline)}`);
-console.log(`\n${formatLighthouse(lighthouse)}`);
+for (const { page, run } of lighthouse) console.log(`\n${formatLighthouse(page, run)}`);
 console.log(`\n${formatAccessibility(accessibility)}`);
 const output = join(RESULTS, 'web.json');
 writeFileSync(
@@ -105,7 +145,11 @@ writeFileSync(
     {
       loads: LOADS,
       ...figures(kivo, baseline),
-      lighthouse: { goals: LIGHTHOUSE_GOALS, ...lighthouse },
+      lighthouse: lighthouse.map(({ page, run }) => ({
+        page: page.name,
+        goals: { ...page.goals, largestContentfulPaintMs: LARGEST_PAINT_GOAL_MS },
+        ...run,
+      })),
       accessibility: accessibility.map(({ path, run }) => ({
         path,
         score: run.scores.accessibility,

@@ -14,6 +14,8 @@ import {
   WEBP_PICTURES,
   webpFile,
 } from '../src/artwork/catalogue';
+import { AVATAR_COUNT } from '../src/artwork/avatars';
+import { CARD_COUNT } from '../src/artwork/cards';
 import { renderPng } from '../src/artwork/render';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -85,7 +87,12 @@ describe('the app pictures', () => {
   });
 
   it('have WebP copies for the web of the pixel size of their PNG files', () => {
-    assert.equal(WEBP_PICTURES.length, 2, 'a WebP key names no picture');
+    // Welcome's picture, the app icon, each feed card's and each avatar.
+    assert.equal(
+      WEBP_PICTURES.length,
+      2 + CARD_COUNT + AVATAR_COUNT,
+      'a WebP key names no picture',
+    );
     for (const picture of WEBP_PICTURES) {
       const size = webpSize(join(PUBLIC_DIR, webpFile(picture)));
       assert.deepEqual(size, { width: picture.width, height: picture.height }, picture.key);

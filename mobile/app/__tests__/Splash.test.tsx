@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { renderScreens } from '../../__fixtures__/renderScreens';
 import { backend, prepareEachTest, settle } from '../../__fixtures__/testHarness';
-import { watchSignInState, type IdentityUser } from '../../services/identity';
+import { getFreshIdToken, watchSignInState, type IdentityUser } from '../../services/identity';
 import { watchUnseen } from '../../services/unseenWatch';
 
 jest.mock('../../services/api');
@@ -65,6 +65,26 @@ describe('the launch decision', () => {
     expect(stopWatching).toHaveBeenCalledTimes(1);
     expect(jest.mocked(watchUnseen).mock.calls.length > 0).toBe(watched);
     expect(backend.sent.some(({ method }) => method === 'POST')).toBe(false);
+  });
+
+  it("of a signed-in person asks for the record and the feed's first page at once", async () => {
+    let issue!: (token: string) => void;
+    const token = new Promise<string>((resolve) => (issue = resolve));
+    jest.mocked(getFreshIdToken).mockReturnValueOnce(token).mockReturnValueOnce(token);
+    backend.reply('GET /user', { status: 200, body: user(7) });
+    backend.reply('GET /cards?page_size=5', { status: 200, body: [] });
+    const { report, routes, store } = await launch();
+
+    await report(signedIn);
+    expect(getFreshIdToken).toHaveBeenCalledTimes(2);
+    issue('token-1');
+    await settle();
+
+    expect(backend.sent.map(({ url }) => url)).toEqual(
+      expect.arrayContaining(['/user', '/cards?page_size=5']),
+    );
+    expect(routes()?.at(-1)).toBe('Main');
+    expect(store.getState().cards.firstRequest).toBe(false);
   });
 
   it('ignores sign-in reports after the first one', async () => {

@@ -8,13 +8,13 @@ import { colors } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { Activity } from '../../state/records';
-import { selectMarginStyle, selectScreenWidth } from '../../state/selectors';
+import { selectMarginStyle, selectScreenHeight, selectScreenWidth } from '../../state/selectors';
 import { setSeenCards, setUnSeenWishlist } from '../../state/seenFlags';
 import type { RootState } from '../../state/store';
 import { useNextPage } from '../../state/useNextPage';
 import { likedActivity } from '../authoring/activityActions';
 import { getCalendar } from '../planner/calendarActions';
-import CardsRow from './CardsRow';
+import CardsRow, { PICTURE_HEIGHT } from './CardsRow';
 import { getCards, removeCard } from './feedActions';
 
 export interface CardsProps {
@@ -41,6 +41,10 @@ export default function Cards({ navigation }: CardsProps) {
   const firstRequest = useAppSelector(selectFirstRequest);
   const marginStyle = useAppSelector(selectMarginStyle);
   const screenWidth = useAppSelector(selectScreenWidth) ?? 0;
+  // The rows that the first window can show, before any scroll.
+  const firstWindowRows = Math.ceil(
+    (useAppSelector(selectScreenHeight) ?? 0) / (PICTURE_HEIGHT + ROW_GAP),
+  );
   const seenCardsOnShow = useRef(store.getState().main.seenCards).current;
   const [refreshing, setRefreshing] = useState(false);
   const startTimer = useTimers();
@@ -95,20 +99,20 @@ export default function Cards({ navigation }: CardsProps) {
       <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         Explore Activities
       </Text>
-      {activities.map(
-        (activity) =>
-          !activity.hide && (
-            <View key={activity.id} style={styles.gap}>
-              <CardsRow
-                activity={activity}
-                liked={activity.liked === true}
-                width={screenWidth}
-                onOpen={openCard}
-                onToggleLike={toggleLike}
-              />
-            </View>
-          ),
-      )}
+      {activities
+        .filter((activity) => !activity.hide)
+        .map((activity, row) => (
+          <View key={activity.id} style={styles.gap}>
+            <CardsRow
+              activity={activity}
+              liked={activity.liked === true}
+              width={screenWidth}
+              firstWindow={row < firstWindowRows}
+              onOpen={openCard}
+              onToggleLike={toggleLike}
+            />
+          </View>
+        ))}
     </PagedList>
   );
 }

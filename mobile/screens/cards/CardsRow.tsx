@@ -15,12 +15,14 @@ export interface CardsRowProps {
   liked: boolean;
   /** The width the row is drawn in. */
   width: number;
+  /** The row is in the first window: its picture comes first. */
+  firstWindow: boolean;
   onOpen: (activity: Activity) => void;
   /** Likes the card, or unlikes it when `liked`. */
   onToggleLike: (activity: Activity, liked: boolean) => void;
 }
 
-const PICTURE_HEIGHT = 200;
+export const PICTURE_HEIGHT = 200;
 const TITLE_SIDE_ROOM = 94;
 const TITLE_TOP = 23.5;
 const ONE_LINE_TITLE_TOP = 31;
@@ -28,7 +30,7 @@ const ONE_LINE_TITLE_TOP = 31;
 const ONE_LINE_HEIGHT = 35;
 
 /** One card of the feed: a tap opens it, a double tap likes or unlikes it. */
-function CardsRow({ activity, liked, width, onOpen, onToggleLike }: CardsRowProps) {
+function CardsRow({ activity, liked, width, firstWindow, onOpen, onToggleLike }: CardsRowProps) {
   const [activityBelongToUser] = useState(() => isActivityBelongToUser(activity));
   const [titleTop, setTitleTop] = useState(TITLE_TOP);
 
@@ -46,7 +48,7 @@ function CardsRow({ activity, liked, width, onOpen, onToggleLike }: CardsRowProp
       doubleClick={toggleLike}
       style={[styles.row, { width }]}
     >
-      <CardPicture imageKey={`medium-card${activity.card_id}.png`} />
+      <CardPicture imageKey={`medium-card${activity.card_id}.png`} eager={firstWindow} />
       <View style={[parent.center, styles.avatarCircle]}>
         <Image source={Assets(`avatar${activity.user?.avatar_id}.png`)} style={styles.avatar} />
       </View>

@@ -1,6 +1,7 @@
 import { requestPage } from '../../services/pageRequest';
 import type { Navigation } from '../../foundation/navigationTypes';
 import { api } from '../../services/api';
+import { currentUid } from '../../services/identity';
 import { logError } from '../../services/logError';
 import { sendRequestWithToken } from '../../services/request';
 import { toUserDatetime } from '../../services/userDatetime';
@@ -18,17 +19,32 @@ function withCardChanged(activities: Activity[], id: Id, fields: Partial<Activit
   return changed;
 }
 
+// The first page still on its way for that person serves every other ask for it: a signed-in
+// launch asks ahead of the feed, which asks again as it first shows.
+let firstPageUnderWay: { uid: string | null; request: Promise<void> } | null = null;
+
 /** Loads the feed's first page, or the page after the card `startAfter`. */
 export const getCards =
   (navigation: Navigation, startAfter?: Id): AppThunk<Promise<void>> =>
   (dispatch) => {
+    const uid = currentUid();
+    if (!startAfter && firstPageUnderWay?.uid === uid) return firstPageUnderWay.request;
     dispatch({ type: LOADING_CARDS });
-    return requestPage(dispatch, navigation, {
+    const request = requestPage(dispatch, navigation, {
       path: '/cards',
       pageSize: CARDS.PAGE_SIZE,
       startAfter,
       setType: SET_CARDS,
     });
+    if (startAfter) return request;
+    const underWay = {
+      uid,
+      request: request.finally(() => {
+        if (firstPageUnderWay === underWay) firstPageUnderWay = null;
+      }),
+    };
+    firstPageUnderWay = underWay;
+    return underWay.request;
   };
 
 /** Replaces the feed by a copy of `activities`. */

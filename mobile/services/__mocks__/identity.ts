@@ -1,6 +1,6 @@
 import type * as Identity from '../identity';
 
-// A signed-in "uid-1" whose every forced refresh issues a new token.
+// A signed-in "uid-1", given a token of its own on every ask.
 let issuedTokens = 0;
 
 export const initIdentity = jest.fn<void, Parameters<typeof Identity.initIdentity>>();
@@ -20,6 +20,10 @@ export const currentUser = jest.fn<Identity.IdentityUser | null, []>(() => {
 export const getFreshIdToken = jest.fn<Promise<string>, []>(async () => {
   issuedTokens += 1;
   return `token-${issuedTokens}`;
+});
+export const getNewIdToken = jest.fn<Promise<string>, []>(async () => {
+  issuedTokens += 1;
+  return `new-token-${issuedTokens}`;
 });
 export const sendPasswordResetMail = jest.fn<Promise<void>, [string]>(async () => undefined);
 export const signOut = jest.fn<Promise<void>, []>(async () => undefined);

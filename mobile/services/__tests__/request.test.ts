@@ -3,7 +3,7 @@ import axios from 'axios';
 import { fakeNavigation } from '../../foundation/__fixtures__/fakeNavigation';
 import type * as FakeApi from '../__mocks__/api';
 import { api } from '../api';
-import { getFreshIdToken } from '../identity';
+import { getFreshIdToken, getNewIdToken } from '../identity';
 import { sendRequestWithToken } from '../request';
 
 jest.mock('../api');
@@ -55,6 +55,80 @@ describe('backend requests', () => {
     expect(navigation.push).toHaveBeenCalledWith('Welcome');
     expect(console.debug).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Nobody is signed in' }),
+    );
+  });
+});
+
+describe('a request the backend answers', () => {
+  const refused = { status: 401, body: { code: 'unauthenticated' } };
+  const sentTokens = () => backend.sent.map(({ authorization }) => authorization);
+
+  beforeEach(() => {
+    jest.mocked(getNewIdToken).mockReset().mockResolvedValue('new-token');
+  });
+
+  async function send(url: string) {
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('held-token');
+    let outcome: unknown;
+    await sendRequestWithToken(
+      () =>
+        api.get(url).then(
+          ({ status }) => (outcome = status),
+          (failure) => (outcome = failure),
+        ),
+      fakeNavigation().navigation,
+    );
+    return outcome;
+  }
+
+  it('goes out with the held token, never asking for a new one', async () => {
+    expect(await send('/user')).toBe(200);
+    expect(sentTokens()).toEqual(['Bearer held-token']);
+    expect(getNewIdToken).not.toHaveBeenCalled();
+  });
+
+  it('with 401 goes out once more with a newly issued token, and its caller sees the second answer', async () => {
+    backend.reply('GET /user', refused, { status: 200, body: {} });
+    expect(await send('/user')).toBe(200);
+    expect(sentTokens()).toEqual(['Bearer held-token', 'Bearer new-token']);
+    expect(getNewIdToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('with 401 twice fails with that refusal, sent no third time', async () => {
+    backend.reply('GET /user', refused, refused);
+    const outcome = await send('/user');
+    expect(outcome).toMatchObject({ response: { status: 401, data: refused.body } });
+    expect(sentTokens()).toEqual(['Bearer held-token', 'Bearer new-token']);
+    expect(getNewIdToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['403', { status: 403, body: {} }],
+    ['404', { status: 404, body: { code: 'user_not_exist' } }],
+    ['500', { status: 500, body: {} }],
+    ['no answer at all', 'network failure' as const],
+  ])('with %s fails at once, as it was', async (_answer, reply) => {
+    backend.reply('GET /user', reply);
+    expect(await send('/user')).toBeInstanceOf(Error);
+    expect(backend.sent).toHaveLength(1);
+    expect(getNewIdToken).not.toHaveBeenCalled();
+  });
+
+  it('with 401 from another host, which was sent no token, is not sent again', async () => {
+    backend.reply('GET https://elsewhere.example/collect', refused);
+    expect(await send('https://elsewhere.example/collect')).toBeInstanceOf(Error);
+    expect(sentTokens()).toEqual([null]);
+    expect(getNewIdToken).not.toHaveBeenCalled();
+  });
+
+  it('with 401 fails with that refusal when no new token can be had, logging why', async () => {
+    backend.reply('GET /user', refused);
+    jest.mocked(getNewIdToken).mockRejectedValueOnce(new Error('user-disabled'));
+    const outcome = await send('/user');
+    expect(outcome).toMatchObject({ response: { status: 401 } });
+    expect(backend.sent).toHaveLength(1);
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'user-disabled' }),
     );
   });
 });

@@ -1,4 +1,4 @@
-import { currentUid, getFreshIdToken } from '../identity';
+import { currentUid, getFreshIdToken, getNewIdToken } from '../identity';
 import { startBackendWatch, watchUrl } from '../unseenWatch.backend';
 
 jest.mock('../identity');
@@ -49,7 +49,8 @@ async function connected() {
  * made by `fail`; an attempt starts by asking for a fresh token.
  */
 async function waitsAfter(times: number, fail: () => Promise<void>) {
-  const attempts = () => jest.mocked(getFreshIdToken).mock.calls.length;
+  const attempts = () =>
+    jest.mocked(getFreshIdToken).mock.calls.length + jest.mocked(getNewIdToken).mock.calls.length;
   const waits: number[] = [];
   for (let failure = 0; failure < times; failure += 1) {
     await fail();
@@ -103,7 +104,8 @@ describe('the backend unseen-notification watch', () => {
   });
 
   it('retries with a newly issued token after the token was refused', async () => {
-    jest.mocked(getFreshIdToken).mockResolvedValueOnce('expired').mockResolvedValueOnce('renewed');
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('expired');
+    jest.mocked(getNewIdToken).mockResolvedValueOnce('renewed');
     startBackendWatch('uid-1', jest.fn());
     (await connected()).drop(4401);
 
@@ -113,6 +115,22 @@ describe('the backend unseen-notification watch', () => {
     const retried = await connected();
     expect(sockets).toHaveLength(2);
     expect(retried.sent).toEqual([JSON.stringify({ token: 'renewed' })]);
+  });
+
+  it('connects, and reconnects after a dropped connection, with the held token, forcing none', async () => {
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('held').mockResolvedValueOnce('held');
+    startBackendWatch('uid-1', jest.fn());
+    const first = await connected();
+    first.push('{"unseen":1}');
+    first.drop(1006);
+    await jest.advanceTimersByTimeAsync(1000);
+    const second = await connected();
+
+    expect([first, second].map(({ sent }) => sent)).toEqual([
+      [JSON.stringify({ token: 'held' })],
+      [JSON.stringify({ token: 'held' })],
+    ]);
+    expect(getNewIdToken).not.toHaveBeenCalled();
   });
 
   it('waits longer after each failure, at most 30 s, and promptly again once it worked', async () => {
@@ -128,7 +146,8 @@ describe('the backend unseen-notification watch', () => {
   });
 
   it('renews its token at once, logging nothing, when a token accepted a while ago runs out', async () => {
-    jest.mocked(getFreshIdToken).mockResolvedValueOnce('first').mockResolvedValueOnce('renewed');
+    jest.mocked(getFreshIdToken).mockResolvedValueOnce('first');
+    jest.mocked(getNewIdToken).mockResolvedValueOnce('renewed');
     const onCount = jest.fn();
     startBackendWatch('uid-1', onCount);
     const expiring = await connected();

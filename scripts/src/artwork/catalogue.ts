@@ -59,5 +59,12 @@ const named: Picture[] = NAMED_KEYS.map((key) => {
 export const PICTURES: readonly Picture[] = [...avatars, ...cards, ...named];
 
 const WEBP_KEYS = ['welcome-screen.png', 'kivo-icon.png'];
-/** The pictures of the web's first screen, also written as WebP: a fraction of the bytes. */
-export const WEBP_PICTURES = PICTURES.filter((picture) => WEBP_KEYS.includes(picture.key));
+// The feed's pictures, the largest that a signed-in start paints, and its authors' avatars,
+// which load beside them.
+const WEBP_PREFIXES = ['medium-card', 'avatar'];
+/** The pictures of the web's first screens, also written as WebP: a fraction of the bytes. */
+export const WEBP_PICTURES = PICTURES.filter(
+  (picture) =>
+    WEBP_KEYS.includes(picture.key) ||
+    WEBP_PREFIXES.some((prefix) => picture.key.startsWith(prefix)),
+);

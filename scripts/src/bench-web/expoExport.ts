@@ -1,11 +1,14 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { startChild } from '../stack/child';
 import { nodeBin } from '../stack/paths';
+import { startOrigins, withPreconnects } from './preconnect';
 
 /**
  * Builds the production web export of the Expo project in `projectDir` into `outputDir`, with
- * source maps beside the bundles so that their content can be told apart.
+ * source maps beside the bundles so that their content can be told apart, and its page
+ * preconnected to the services that the build's settings name.
  */
 export async function exportWeb(
   projectDir: string,
@@ -14,6 +17,7 @@ export async function exportWeb(
 ): Promise<void> {
   rmSync(outputDir, { recursive: true, force: true });
   const bin = nodeBin('expo');
+  const exportEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1', ...env };
   const child = startChild(
     {
       name: 'export',
@@ -28,7 +32,7 @@ export async function exportWeb(
         '--source-maps',
       ],
       cwd: projectDir,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: exportEnv,
     },
     () => {},
   );
@@ -46,4 +50,6 @@ export async function exportWeb(
     process.off('SIGINT', stopOnInterrupt);
     await child.stop();
   }
+  const page = join(outputDir, 'index.html');
+  writeFileSync(page, withPreconnects(readFileSync(page, 'utf8'), startOrigins(exportEnv)));
 }

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -18,6 +20,28 @@ export const LIGHTHOUSE_GOALS: Record<Category, number> = {
   bestPractices: 100,
   seo: 90,
 };
+
+export const LARGEST_PAINT_GOAL_MS = 2500;
+
+export interface LighthousePage {
+  name: string;
+  /** Below the site's root, without the leading "/". */
+  path: string;
+  goals: Record<Category, number>;
+  /** Loaded by a person whose sign-in the browser keeps. */
+  signedIn: boolean;
+}
+
+// Welcome is a first visitor's whole start; the signed-in start also waits for the backend.
+export const LIGHTHOUSE_PAGES = {
+  welcome: {
+    name: 'Welcome',
+    path: '',
+    goals: { ...LIGHTHOUSE_GOALS, performance: 95 },
+    signedIn: false,
+  },
+  main: { name: 'the signed-in /main', path: 'main', goals: LIGHTHOUSE_GOALS, signedIn: true },
+} satisfies Record<string, LighthousePage>;
 
 export interface Flagged {
   category: Category;
@@ -42,8 +66,16 @@ function largestPaintSnippet(audit: { details?: unknown } | undefined): string |
   return (audit?.details as ElementDetails | undefined)?.items?.[0]?.items?.[0]?.node?.snippet;
 }
 
-/** One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium. */
-export async function runLighthouse(url: string): Promise<LighthouseRun> {
+/**
+ * One run of Lighthouse's default (phone) profile against `url`, in the system's Chromium, after
+ * `prepare` has had the browser on its debugging port. Lighthouse empties the browser's cache
+ * before it loads the page, but not what the site stored, such as a sign-in. The whole report,
+ * trace summaries included, is written to `reportFile`.
+ */
+export async function runLighthouse(
+  url: string,
+  { prepare, reportFile }: { prepare?: (port: number) => Promise<void>; reportFile: string },
+): Promise<LighthouseRun> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath: chromiumPath(),
@@ -51,6 +83,7 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
     logLevel: 'silent',
   });
   try {
+    await prepare?.(chrome.port);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -58,6 +91,7 @@ export async function runLighthouse(url: string): Promise<LighthouseRun> {
       onlyCategories: Object.values(CATEGORIES),
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    writeFileSync(reportFile, String(result.report));
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const scores = {} as Record<Category, number>;
@@ -99,19 +133,23 @@ const LABELS: Record<Category, string> = {
   seo: 'SEO',
 };
 
+const seconds = (ms: number) => (ms / 1000).toFixed(1);
+
 /** The scores beside their goals, the largest paint, and what each category flagged. */
-export function formatLighthouse(run: LighthouseRun): string {
-  const lines = ['Lighthouse, phone profile (simulated throttling), on Welcome:'];
+export function formatLighthouse(page: LighthousePage, run: LighthouseRun): string {
+  const lines = [`Lighthouse, phone profile (simulated throttling), on ${page.name}:`];
   for (const category of Object.keys(CATEGORIES) as Category[]) {
-    const goal = LIGHTHOUSE_GOALS[category];
+    const goal = page.goals[category];
     const met = run.scores[category] >= goal ? 'met' : 'missed';
     const bound = goal === 100 ? '100' : `≥ ${goal}`;
     lines.push(
       `  ${LABELS[category].padEnd(16)}${String(run.scores[category]).padStart(4)}   (goal ${bound}: ${met})`,
     );
   }
+  const paintMet = run.largestContentfulPaintMs <= LARGEST_PAINT_GOAL_MS ? 'met' : 'missed';
   lines.push(
-    `  ${'largest paint'.padEnd(16)}${(run.largestContentfulPaintMs / 1000).toFixed(1).padStart(4)} s` +
+    `  ${'largest paint'.padEnd(16)}${seconds(run.largestContentfulPaintMs).padStart(4)} s ` +
+      `(goal ≤ ${seconds(LARGEST_PAINT_GOAL_MS)} s: ${paintMet})` +
       (run.largestContentfulPaintElement ? `  ${run.largestContentfulPaintElement}` : ''),
   );
   if (run.flagged.length > 0) lines.push('', 'Flagged by Lighthouse:');
@@ -123,7 +161,7 @@ export function formatLighthouse(run: LighthouseRun): string {
 
 /** One line a page: its accessibility score beside the goal, and what that category flagged. */
 export function formatAccessibility(runs: readonly { path: string; run: LighthouseRun }[]): string {
-  const lines = ['Lighthouse accessibility, phone profile, on each page that opens signed out:'];
+  const lines = ['Lighthouse accessibility, phone profile, on each page:'];
   for (const { path, run } of runs) {
     const score = run.scores.accessibility;
     const met = score >= LIGHTHOUSE_GOALS.accessibility ? 'met' : 'missed';

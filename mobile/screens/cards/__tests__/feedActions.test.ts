@@ -1,6 +1,6 @@
 import { backend, makeTestStore, prepareEachTest } from '../../../__fixtures__/testHarness';
 import { fakeNavigation } from '../../../foundation/__fixtures__/fakeNavigation';
-import { getFreshIdToken } from '../../../services/identity';
+import { currentUid, getFreshIdToken } from '../../../services/identity';
 import { SET_CARDS } from '../../../state/actionTypes';
 import { activity, listOf } from '../../../state/__fixtures__/records';
 import type { Activity } from '../../../state/records';
@@ -30,6 +30,35 @@ prepareEachTest({ now: NOW });
 beforeEach(() => {
   store = makeTestStore();
   ({ navigation } = fakeNavigation());
+});
+
+describe('asks for the first page that overlap', () => {
+  const FIRST = 'GET /cards?page_size=5';
+
+  it.each([
+    ['the first page again, by the same person, shares the one on its way', undefined, 'uid-1', 1],
+    ['the first page, by someone who signed in since, sends their own', undefined, 'uid-2', 2],
+    ['the next page sends it', 'a5', 'uid-1', 2],
+  ])('%s', async (_case, startAfter, secondUid, requests) => {
+    backend.reply(FIRST, { status: 200, body: listOf(5, activity) });
+    const first = store.dispatch(getCards(navigation));
+    jest.mocked(currentUid).mockReturnValueOnce(secondUid);
+    const second = store.dispatch(getCards(navigation, startAfter));
+    await Promise.all([first, second]);
+
+    expect(backend.sent).toHaveLength(requests);
+    expect(feed()).toMatchObject({ loading: false, firstRequest: false });
+  });
+
+  it('once the first page has come, a new ask for it sends it again', async () => {
+    await store.dispatch(getCards(navigation));
+    await store.dispatch(getCards(navigation));
+
+    expect(sent()).toEqual([
+      ['GET', '/cards?page_size=5', undefined],
+      ['GET', '/cards?page_size=5', undefined],
+    ]);
+  });
 });
 
 describe('loading the feed', () => {
