@@ -200,6 +200,9 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
 
       const second = await startOn(dir, env);
       try {
+        // An open tab goes on with the token it had.
+        const kept = await userRecord(second.ports, made.idToken);
+        assert.equal(kept.status, 200, second.stack.output());
         const again = await signIn(second.auth, 'restart@example.test');
         assert.equal(again.uid, made.uid);
         const record = await userRecord(second.ports, again.idToken);
