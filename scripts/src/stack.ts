@@ -1,6 +1,7 @@
 // `npm start`: the whole local stack in the foreground until Ctrl-C.
+import { describeExit } from './stack/child';
 import { stackOptionsFromEnv } from './stack/options';
-import { describeExit, startStack } from './stack/startStack';
+import { startStack } from './stack/startStack';
 
 function say(line: string): void {
   process.stdout.write(`${line}\n`);

@@ -10,6 +10,7 @@ import { after, describe, test } from 'node:test';
 import { createUser, signIn } from '../../e2e/support/authEmulator';
 import { ROOT } from '../src/stack/paths';
 import { isPortFree, spareStackPorts } from '../src/stack/ports';
+import { pollHttp } from '../src/stack/ready';
 
 // A cold start builds the app's whole web bundle.
 const START_TIMEOUT_MS = 5 * 60_000;
@@ -148,20 +149,39 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
     });
   }
 
-  test('a process that dies stops the others and fails with its name', async () => {
+  test('an Auth emulator that dies stops the others and fails with its name', async () => {
     const ports = await spareStackPorts();
     const stack = runStack(ports, { KIVO_WEB: '0' });
     await stack.waitFor(/^Press Ctrl-C to stop\.$/);
     assert.match(stack.output(), /Web app +\(not started: KIVO_WEB=0\)/);
-    const api = stack.pids().find(({ name }) => name === 'api');
-    assert.ok(api, stack.output());
+    const auth = stack.pids().find(({ name }) => name === 'auth');
+    assert.ok(auth, stack.output());
 
-    process.kill(-api.pid, 'SIGKILL');
+    process.kill(-auth.pid, 'SIGKILL');
     assert.equal(await stack.exited, 1, stack.output());
     assert.match(
       stack.output(),
-      /api (was killed by SIGKILL|exited with code \d+): stopping the others/,
+      /auth (was killed by SIGKILL|exited with code \d+): stopping the others/,
     );
+    await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
+  });
+
+  test('a backend that is killed is started again while the others serve on', async () => {
+    const { ports, stack, auth } = await startOn(newDataDir());
+    const first = stack.pids().find(({ name }) => name === 'api');
+    assert.ok(first, stack.output());
+
+    process.kill(-first.pid, 'SIGKILL');
+    await stack.waitFor(/^stack \| api was killed by SIGKILL: starting it again in 1 s$/);
+    await stack.waitFor(new RegExp(`^stack \\| api runs as pid (?!${first.pid}$)\\d+$`));
+    await pollHttp(`http://127.0.0.1:${ports.api}/health`, (answer) => answer.status === 200, {
+      timeoutMs: START_TIMEOUT_MS,
+      signal: new AbortController().signal,
+    });
+    assert.equal((await fetch(`${auth}/`)).status, 200, 'the Auth emulator still serves');
+
+    await stopWithCtrlC(stack);
+    assert.match(stack.output(), /^stack \| stopped$/m);
     await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
   });
 
