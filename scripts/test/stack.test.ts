@@ -8,6 +8,7 @@ import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 
 import { createUser, signIn } from '../../e2e/support/authEmulator';
+import { savedAccounts } from '../src/stack/authExport';
 import { ROOT } from '../src/stack/paths';
 import { isPortFree, spareStackPorts } from '../src/stack/ports';
 import { pollHttp } from '../src/stack/ready';
@@ -28,7 +29,6 @@ type Ports = Awaited<ReturnType<typeof spareStackPorts>>;
 
 const LAUNCHERS = {
   node: [process.execPath, join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'],
-  // npm passes signals to a shell, which does not pass them on.
   npm: ['npm', 'start', '--silent'],
 };
 
@@ -50,6 +50,8 @@ function runStack(
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A process group of its own, as a terminal gives a command, for a Ctrl-C to the group.
+    detached: true,
   });
   const lines: string[] = [];
   const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
@@ -87,6 +89,10 @@ function runStack(
 
 type RunningStack = ReturnType<typeof runStack>;
 
+/** The addresses of the accounts saved in the data folder `dir`. */
+const savedEmails = (dir: string) =>
+  savedAccounts(join(dir, 'auth-export')).map(({ email }) => email);
+
 /** The stack without its web app on the data folder `dir`, once it serves. */
 async function startOn(dir: string, env: NodeJS.ProcessEnv = {}) {
   const ports = await spareStackPorts();
@@ -117,15 +123,26 @@ async function assertNothingLeft(pids: { name: string; pid: number }[], ports: n
 }
 
 describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
+  // `group`: the terminal's Ctrl-C, which reaches npm and the launcher both; otherwise the signal
+  // reaches that process alone, as a process manager or an editor sends it.
   const stops = [
     { launcher: 'node', signal: 'SIGINT' },
     { launcher: 'node', signal: 'SIGTERM' },
     { launcher: 'npm', signal: 'SIGTERM' },
+    { launcher: 'npm', signal: 'SIGINT' },
+    { launcher: 'npm', signal: 'SIGINT', group: true },
   ] as const;
-  for (const { launcher, signal } of stops) {
-    test(`serves all three URLs and ${signal} to ${launcher} stops every process`, async () => {
+  for (const { launcher, signal, ...to } of stops) {
+    const target = 'group' in to ? `the group of ${launcher}` : launcher;
+    test(`serves all three URLs and ${signal} to ${target} stops and saves everything`, async () => {
       const ports = await spareStackPorts();
-      const stack = runStack(ports, {}, launcher);
+      const dir = newDataDir();
+      // No snapshot meanwhile: the accounts are saved on the way out.
+      const stack = runStack(
+        ports,
+        { KIVO_DATA_DIR: dir, KIVO_AUTH_SNAPSHOT_MS: String(3_600_000) },
+        launcher,
+      );
       await stack.waitFor(/^Press Ctrl-C to stop\.$/);
       assert.deepEqual(
         stack
@@ -142,10 +159,14 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
         assert.equal((await fetch(url)).status, 200, url);
       }
 
-      stack.child.kill(signal);
+      const { email } = await createUser(`http://127.0.0.1:${ports.auth}`, 'stop@example.test');
+
+      if ('group' in to) process.kill(-stack.child.pid!, signal);
+      else stack.child.kill(signal);
       await stack.exited;
       assert.match(stack.output(), /^stack \| stopped$/m);
       await assertNothingLeft(stack.pids(), [ports.auth, ports.api, ports.web]);
+      assert.deepEqual(savedEmails(dir), [email], stack.output());
     });
   }
 
@@ -233,6 +254,30 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
       }
     });
   }
+
+  test('prints the link of each password-reset mail, which sets a new password', async () => {
+    const { stack, auth } = await startOn(newDataDir());
+    try {
+      const { email } = await createUser(auth, 'reset@example.test');
+      const sent = await fetch(
+        `${auth}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=any`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
+        },
+      );
+      assert.equal(sent.status, 200);
+      const line = await stack.waitFor(
+        /^auth \| .*To reset the password for reset@example\.test, follow this link: /,
+      );
+      const link = line.slice(line.indexOf('http://')).replace('NEW_PASSWORD_HERE', 'new-secret-1');
+      assert.equal((await fetch(link)).status, 200, link);
+      await signIn(auth, email, 'new-secret-1');
+    } finally {
+      await stopWithCtrlC(stack);
+    }
+  });
 
   test('two stacks at once each keep their own accounts', async () => {
     const [firstDir, secondDir] = [newDataDir(), newDataDir()];

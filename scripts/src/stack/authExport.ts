@@ -44,6 +44,7 @@ function accountFiles(dir: string): string {
 /** What the stack reads of an exported account. */
 export interface SavedAccount {
   localId: string;
+  email?: string;
   /** Seconds since the epoch: ID tokens issued before it are refused. */
   validSince?: string;
 }
