@@ -40,7 +40,7 @@ if (!installIsCurrent()) {
   console.log('Installing npm packages (a first install takes a few minutes)…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const progress = setInterval(
-    () => console.log(`  ${packagesInPlace()} packages in place so far…`),
+    () => console.log(`  ${packagesInPlace()} package(s) in place so far…`),
     PROGRESS_MS,
   );
   const install = spawn(npm, ['install', '--no-audit', '--no-fund'], {
