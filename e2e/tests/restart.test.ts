@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/src/chromium';
+import type { Stack } from '../../scripts/src/stack/startStack';
 import {
   newAccountOnMain,
   onMain,
@@ -27,7 +28,6 @@ import {
 } from '../support/feedSteps';
 import type { JourneyContext } from '../support/journey';
 import { startTestStack } from '../support/stack';
-import type { Stack } from '../../scripts/src/stack/startStack';
 
 const RESTART_TIMEOUT_MS = 8 * 60_000;
 
