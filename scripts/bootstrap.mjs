@@ -1,8 +1,8 @@
 // Entry of the root commands. Plain Node on purpose: it must run before any package is installed.
 // It installs what is missing, then runs the named TypeScript task in this same process, so that
 // signals reach the task directly.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -25,14 +25,38 @@ function installIsCurrent() {
   return statSync(marker).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
 }
 
+// npm says nothing while it fetches and unpacks, which takes minutes on a first install.
+const PROGRESS_MS = 10_000;
+
+/** How many of the packages the lock file names are unpacked. */
+function packagesInPlace() {
+  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+  return Object.keys(lock.packages)
+    .filter((path) => path !== '')
+    .filter((path) => existsSync(join(root, path, 'package.json'))).length;
+}
+
 if (!installIsCurrent()) {
-  console.log('Installing npm packages…');
+  console.log('Installing npm packages (a first install takes a few minutes)…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['install', '--no-audit', '--no-fund'], {
+  const progress = setInterval(
+    () => console.log(`  ${packagesInPlace()} package(s) in place so far…`),
+    PROGRESS_MS,
+  );
+  const install = spawn(npm, ['install', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const status = await new Promise((resolve) => {
+    install.once('exit', (code) => resolve(code ?? 1));
+    install.once('error', (error) => {
+      console.error(`could not run npm: ${error.message}`);
+      resolve(1);
+    });
+  });
+  clearInterval(progress);
+  if (status !== 0) process.exit(status);
+  console.log('Installed; starting…');
 }
 
 const { register } = await import('tsx/esm/api');

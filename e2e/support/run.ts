@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { describeExit } from '../../scripts/src/stack/startStack';
+import { describeExit } from '../../scripts/src/stack/child';
 import { STACK_URLS_VARIABLE, startTestStack } from './stack';
 
 const TESTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'tests');

@@ -19,25 +19,36 @@ const PRODUCTION_EXPORT = process.env.KIVO_E2E_WEB === 'export';
 /** Set by the journeys' runner, which starts one stack for all of them. */
 export const STACK_URLS_VARIABLE = 'KIVO_E2E_STACK_URLS';
 
+export type StackPorts = Awaited<ReturnType<typeof spareStackPorts>>;
+
 /**
- * The whole stack on spare ports; its output goes to a log file. Its data folder is a new one,
- * removed on stop, unless `dataDir` names one to start on again (the caller's, kept on stop).
+ * The whole stack on spare ports, or on `ports` to start again under an open tab; its output goes
+ * to a log file. Its data folder is a new one, removed on stop, unless `dataDir` names one to
+ * start on again (the caller's, kept on stop).
  */
 export async function startTestStack(
   signal?: AbortSignal,
-  options: { dataDir?: string } = {},
-): Promise<Stack> {
+  options: { dataDir?: string; ports?: StackPorts } = {},
+): Promise<Stack & { ports: StackPorts }> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const log = createWriteStream(join(ARTIFACTS, 'stack.log'));
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
   const removeOwn = () => {
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
-  const { auth, api, web } = await spareStackPorts();
+  const taken = options.ports ?? (await spareStackPorts());
+  const { auth, api, web } = taken;
   const ports = { authPort: auth, apiPort: api, webPort: web };
   const stack = await startStack(
     { ...ports, dataDir, web: !PRODUCTION_EXPORT },
-    { sink: (name, line) => log.write(`${name.padEnd(4)} | ${line}\n`), signal },
+    {
+      sink: (name, line) => {
+        log.write(`${name.padEnd(4)} | ${line}\n`);
+        // The stack's own word, such as a restart of the backend, may explain a failed journey.
+        if (name === 'stack') console.error(`e2e | ${line}`);
+      },
+      signal,
+    },
   ).catch((error: Error) => {
     removeOwn();
     throw error;
@@ -51,6 +62,7 @@ export async function startTestStack(
     : undefined;
   return {
     ...stack,
+    ports: taken,
     urls: { ...stack.urls, web: site?.url ?? stack.urls.web },
     stop: async () => {
       await site?.close();

@@ -1,6 +1,11 @@
 // `npm start`: the whole local stack in the foreground until Ctrl-C.
+import { describeExit } from './stack/child';
 import { stackOptionsFromEnv } from './stack/options';
-import { describeExit, startStack } from './stack/startStack';
+import { startStack } from './stack/startStack';
+
+// A terminal's Ctrl-C reaches npm and us both, and npm passes its own on to us: a signal this soon
+// after the first is the same request.
+const SAME_REQUEST_MS = 1_000;
 
 function say(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -9,9 +14,14 @@ function say(line: string): void {
 async function main(): Promise<number> {
   const interrupted = new AbortController();
   const stopRequest = new Promise<void>((resolve) => {
+    let requestedAt = 0;
     const requestStop = (reason: string) => {
-      // A second signal while stopping gives up waiting; the groups are killed on exit.
-      if (interrupted.signal.aborted) process.exit(130);
+      if (interrupted.signal.aborted) {
+        // A second request while stopping gives up waiting; the groups are killed on exit.
+        if (Date.now() - requestedAt > SAME_REQUEST_MS) process.exit(130);
+        return;
+      }
+      requestedAt = Date.now();
       say(`stack | ${reason}: stopping`);
       interrupted.abort();
       resolve();
@@ -19,8 +29,8 @@ async function main(): Promise<number> {
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       process.on(signal, () => requestStop(signal));
     }
-    // npm runs us through `sh -c`, which dies of a SIGTERM without passing it on: losing the
-    // parent process counts as being told to stop.
+    // npm starts us through `exec`, so that it passes its SIGINT and SIGTERM on to us; should npm
+    // itself be killed, losing the parent process counts as being told to stop.
     const parent = process.ppid;
     setInterval(() => {
       if (process.ppid !== parent && !interrupted.signal.aborted) requestStop('parent exited');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { exportToImport, saveSnapshot } from '../src/stack/authExport';
+import { exportToImport, saveSnapshot, savedAccounts } from '../src/stack/authExport';
 
 let dataDir = '';
 beforeEach(() => {
@@ -20,10 +20,7 @@ function writeExport(dir: string, emails: string[], { complete = true } = {}) {
   if (complete) writeFileSync(join(dir, 'firebase-export-metadata.json'), '{"version":"15"}');
 }
 
-function emailsIn(dir: string): string[] {
-  const { users } = JSON.parse(readFileSync(join(dir, 'auth_export', 'accounts.json'), 'utf8'));
-  return users.map((user: { email: string }) => user.email);
-}
+const emailsIn = (dir: string) => savedAccounts(dir).map(({ email }) => email);
 
 describe('the export to import at start', () => {
   const cases: {

@@ -8,8 +8,10 @@ import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 
 import { createUser, signIn } from '../../e2e/support/authEmulator';
+import { savedAccounts } from '../src/stack/authExport';
 import { ROOT } from '../src/stack/paths';
 import { isPortFree, spareStackPorts } from '../src/stack/ports';
+import { pollHttp } from '../src/stack/ready';
 
 // A cold start builds the app's whole web bundle.
 const START_TIMEOUT_MS = 5 * 60_000;
@@ -27,7 +29,6 @@ type Ports = Awaited<ReturnType<typeof spareStackPorts>>;
 
 const LAUNCHERS = {
   node: [process.execPath, join(ROOT, 'scripts', 'bootstrap.mjs'), 'stack'],
-  // npm passes signals to a shell, which does not pass them on.
   npm: ['npm', 'start', '--silent'],
 };
 
@@ -49,6 +50,8 @@ function runStack(
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A process group of its own, as a terminal gives a command, for a Ctrl-C to the group.
+    detached: true,
   });
   const lines: string[] = [];
   const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
@@ -86,6 +89,10 @@ function runStack(
 
 type RunningStack = ReturnType<typeof runStack>;
 
+/** The addresses of the accounts saved in the data folder `dir`. */
+const savedEmails = (dir: string) =>
+  savedAccounts(join(dir, 'auth-export')).map(({ email }) => email);
+
 /** The stack without its web app on the data folder `dir`, once it serves. */
 async function startOn(dir: string, env: NodeJS.ProcessEnv = {}) {
   const ports = await spareStackPorts();
@@ -116,15 +123,26 @@ async function assertNothingLeft(pids: { name: string; pid: number }[], ports: n
 }
 
 describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
+  // `group`: the terminal's Ctrl-C, which reaches npm and the launcher both; otherwise the signal
+  // reaches that process alone, as a process manager or an editor sends it.
   const stops = [
     { launcher: 'node', signal: 'SIGINT' },
     { launcher: 'node', signal: 'SIGTERM' },
     { launcher: 'npm', signal: 'SIGTERM' },
+    { launcher: 'npm', signal: 'SIGINT' },
+    { launcher: 'npm', signal: 'SIGINT', group: true },
   ] as const;
-  for (const { launcher, signal } of stops) {
-    test(`serves all three URLs and ${signal} to ${launcher} stops every process`, async () => {
+  for (const { launcher, signal, ...to } of stops) {
+    const target = 'group' in to ? `the group of ${launcher}` : launcher;
+    test(`serves all three URLs and ${signal} to ${target} stops and saves everything`, async () => {
       const ports = await spareStackPorts();
-      const stack = runStack(ports, {}, launcher);
+      const dir = newDataDir();
+      // No snapshot meanwhile: the accounts are saved on the way out.
+      const stack = runStack(
+        ports,
+        { KIVO_DATA_DIR: dir, KIVO_AUTH_SNAPSHOT_MS: String(3_600_000) },
+        launcher,
+      );
       await stack.waitFor(/^Press Ctrl-C to stop\.$/);
       assert.deepEqual(
         stack
@@ -141,27 +159,50 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
         assert.equal((await fetch(url)).status, 200, url);
       }
 
-      stack.child.kill(signal);
+      const { email } = await createUser(`http://127.0.0.1:${ports.auth}`, 'stop@example.test');
+
+      if ('group' in to) process.kill(-stack.child.pid!, signal);
+      else stack.child.kill(signal);
       await stack.exited;
       assert.match(stack.output(), /^stack \| stopped$/m);
       await assertNothingLeft(stack.pids(), [ports.auth, ports.api, ports.web]);
+      assert.deepEqual(savedEmails(dir), [email], stack.output());
     });
   }
 
-  test('a process that dies stops the others and fails with its name', async () => {
+  test('an Auth emulator that dies stops the others and fails with its name', async () => {
     const ports = await spareStackPorts();
     const stack = runStack(ports, { KIVO_WEB: '0' });
     await stack.waitFor(/^Press Ctrl-C to stop\.$/);
     assert.match(stack.output(), /Web app +\(not started: KIVO_WEB=0\)/);
-    const api = stack.pids().find(({ name }) => name === 'api');
-    assert.ok(api, stack.output());
+    const auth = stack.pids().find(({ name }) => name === 'auth');
+    assert.ok(auth, stack.output());
 
-    process.kill(-api.pid, 'SIGKILL');
+    process.kill(-auth.pid, 'SIGKILL');
     assert.equal(await stack.exited, 1, stack.output());
     assert.match(
       stack.output(),
-      /api (was killed by SIGKILL|exited with code \d+): stopping the others/,
+      /auth (was killed by SIGKILL|exited with code \d+): stopping the others/,
     );
+    await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
+  });
+
+  test('a backend that is killed is started again while the others serve on', async () => {
+    const { ports, stack, auth } = await startOn(newDataDir());
+    const first = stack.pids().find(({ name }) => name === 'api');
+    assert.ok(first, stack.output());
+
+    process.kill(-first.pid, 'SIGKILL');
+    await stack.waitFor(/^stack \| api was killed by SIGKILL: starting it again in 1 s$/);
+    await stack.waitFor(new RegExp(`^stack \\| api runs as pid (?!${first.pid}$)\\d+$`));
+    await pollHttp(`http://127.0.0.1:${ports.api}/health`, (answer) => answer.status === 200, {
+      timeoutMs: START_TIMEOUT_MS,
+      signal: new AbortController().signal,
+    });
+    assert.equal((await fetch(`${auth}/`)).status, 200, 'the Auth emulator still serves');
+
+    await stopWithCtrlC(stack);
+    assert.match(stack.output(), /^stack \| stopped$/m);
     await assertNothingLeft(stack.pids(), [ports.auth, ports.api]);
   });
 
@@ -200,6 +241,9 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
 
       const second = await startOn(dir, env);
       try {
+        // An open tab goes on with the token it had.
+        const kept = await userRecord(second.ports, made.idToken);
+        assert.equal(kept.status, 200, second.stack.output());
         const again = await signIn(second.auth, 'restart@example.test');
         assert.equal(again.uid, made.uid);
         const record = await userRecord(second.ports, again.idToken);
@@ -210,6 +254,30 @@ describe('npm start', { timeout: START_TIMEOUT_MS + 60_000 }, () => {
       }
     });
   }
+
+  test('prints the link of each password-reset mail, which sets a new password', async () => {
+    const { stack, auth } = await startOn(newDataDir());
+    try {
+      const { email } = await createUser(auth, 'reset@example.test');
+      const sent = await fetch(
+        `${auth}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=any`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
+        },
+      );
+      assert.equal(sent.status, 200);
+      const line = await stack.waitFor(
+        /^auth \| .*To reset the password for reset@example\.test, follow this link: /,
+      );
+      const link = line.slice(line.indexOf('http://')).replace('NEW_PASSWORD_HERE', 'new-secret-1');
+      assert.equal((await fetch(link)).status, 200, link);
+      await signIn(auth, email, 'new-secret-1');
+    } finally {
+      await stopWithCtrlC(stack);
+    }
+  });
 
   test('two stacks at once each keep their own accounts', async () => {
     const [firstDir, secondDir] = [newDataDir(), newDataDir()];

@@ -4,7 +4,17 @@ import { PROJECT_ID } from './auth';
 import type { StackOptions } from './options';
 import { ROOT, nodeBin } from './paths';
 import { pollHttp } from './ready';
+import type { RestartPolicy } from './restart';
 import type { Service } from './service';
+
+// The backend keeps nothing in memory that a restart would lose; one that dies as soon as it starts
+// is left dead after half a minute of tries.
+const RESTARTS: RestartPolicy = {
+  firstDelayMs: 1_000,
+  maxDelayMs: 30_000,
+  resetAfterMs: 60_000,
+  maxRestarts: 5,
+};
 
 export function apiService(options: StackOptions): Service {
   const url = `http://127.0.0.1:${options.apiPort}`;
@@ -31,6 +41,7 @@ export function apiService(options: StackOptions): Service {
       env,
     },
     url,
+    restart: RESTARTS,
     ready: async (signal) => {
       await pollHttp(`${url}/health`, (answer) => answer.status === 200, {
         timeoutMs: 60_000,

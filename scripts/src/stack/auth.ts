@@ -1,7 +1,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportToImport, saveSnapshot } from './authExport';
+import { exportToImport, saveSnapshot, savedAccounts, type SavedAccount } from './authExport';
 import type { LineSink } from './child';
 import { DEFAULT_PORTS, type StackOptions } from './options';
 import { ROOT, nodeBin } from './paths';
@@ -14,6 +14,7 @@ const AUTH_SNAPSHOT_MS = 60_000;
 const FIREBASE_JSON = join(ROOT, 'firebase.json');
 const START_TIMEOUT_MS = 60_000;
 const EXPORT_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 5_000;
 
 interface EmulatorConfig {
   emulators: {
@@ -62,6 +63,28 @@ async function exportThroughHub(hubUrl: string, dir: string): Promise<void> {
     signal: AbortSignal.timeout(EXPORT_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`the emulator hub answered HTTP ${response.status}`);
+}
+
+/**
+ * The emulator's import starts every account's token validity at the import time, which refuses
+ * every ID token issued before a restart: each account gets its saved validity back, through the
+ * emulator's admin API.
+ */
+async function restoreTokenValidity(url: string, accounts: SavedAccount[]): Promise<number> {
+  const kept = accounts.filter(({ validSince }) => validSince);
+  for (const { localId, validSince } of kept) {
+    const response = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+      {
+        method: 'POST',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({ localId, validSince }),
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      },
+    );
+    if (!response.ok) throw new Error(`the emulator answered HTTP ${response.status}`);
+  }
+  return kept.length;
 }
 
 /** Saves the accounts every `intervalMs` until `stop()`, which saves them once more. */
@@ -129,6 +152,14 @@ export function authService(options: StackOptions, sink: LineSink): Service {
     watch: allReady.see,
     ready: async (signal) => {
       await allReady.seen({ timeoutMs: START_TIMEOUT_MS, signal });
+      // Before the backend starts, so that it never refuses a token of an open tab.
+      if (imported) {
+        await restoreTokenValidity(url, savedAccounts(imported)).then(
+          (count) => sink('auth', `kept the sign-ins of ${count} account(s) across the restart`),
+          (error: Error) =>
+            sink('auth', `could not keep the sign-ins (each must sign in again): ${error.message}`),
+        );
+      }
       kept = keepAccounts(hubUrl, {
         dataDir: options.dataDir,
         intervalMs: options.authSnapshotMs ?? AUTH_SNAPSHOT_MS,

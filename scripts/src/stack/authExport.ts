@@ -41,9 +41,17 @@ function accountFiles(dir: string): string {
     .join('\n');
 }
 
-function accountCount(dir: string): number {
+/** What the stack reads of an exported account. */
+export interface SavedAccount {
+  localId: string;
+  email?: string;
+  /** Seconds since the epoch: ID tokens issued before it are refused. */
+  validSince?: string;
+}
+
+export function savedAccounts(dir: string): SavedAccount[] {
   const accounts = JSON.parse(readFileSync(join(dir, ACCOUNTS, 'accounts.json'), 'utf8'));
-  return (accounts as { users?: unknown[] }).users?.length ?? 0;
+  return (accounts as { users?: SavedAccount[] }).users ?? [];
 }
 
 /**
@@ -63,7 +71,7 @@ export async function saveSnapshot(
     await exportInto(next);
     if (!complete(next)) throw new Error(`the export in ${next} is incomplete`);
     if (complete(current) && accountFiles(current) === accountFiles(next)) return undefined;
-    const count = accountCount(next);
+    const count = savedAccounts(next).length;
     remove(previous);
     if (existsSync(current)) renameSync(current, previous);
     renameSync(next, current);

@@ -16,6 +16,11 @@ export interface ChildExit {
   signal: NodeJS.Signals | null;
 }
 
+export function describeExit({ name, code, signal }: ChildExit): string {
+  const how = signal ? `was killed by ${signal}` : `exited with code ${code}`;
+  return `${name} ${how}`;
+}
+
 export type LineSink = (name: string, line: string) => void;
 
 export interface Child {

@@ -2,9 +2,10 @@ import { mkdirSync } from 'node:fs';
 
 import { apiService } from './api';
 import { authService, hubPort } from './auth';
-import { startChild, type Child, type ChildExit, type LineSink } from './child';
+import { describeExit, startChild, type Child, type ChildExit, type LineSink } from './child';
 import type { StackOptions } from './options';
 import { assertPortsFree } from './ports';
+import { restartOnExit, type Restarting } from './restart';
 import type { Service } from './service';
 import { webService } from './web';
 
@@ -16,20 +17,18 @@ export interface StackUrls {
 
 export interface Stack {
   urls: StackUrls;
-  /** Process group id of each started process, by name. */
+  /** Process group id of each process as first started, by name. */
   pids: Record<string, number>;
-  /** Settles when a process dies on its own, before `stop()`; the others keep running. */
+  /**
+   * Settles when a process dies on its own, before `stop()`, and is not started again; the others
+   * keep running.
+   */
   failed: Promise<ChildExit>;
   /** Stops every process of the stack and waits until none is left. Safe to call twice. */
   stop(): Promise<void>;
 }
 
 const printLine: LineSink = (name, line) => process.stdout.write(`${name.padEnd(4)} | ${line}\n`);
-
-export function describeExit({ name, code, signal }: ChildExit): string {
-  const how = signal ? `was killed by ${signal}` : `exited with code ${code}`;
-  return `${name} ${how}`;
-}
 
 /**
  * Starts the Auth emulator, the backend once the emulator serves, and the web app's dev
@@ -48,22 +47,26 @@ export async function startStack(
   });
   mkdirSync(options.dataDir, { recursive: true });
 
-  const started: { service: Service; child: Child }[] = [];
+  const started: { service: Service; child: Child; restarting?: Restarting }[] = [];
+  const running = ({ child, restarting }: (typeof started)[number]) =>
+    restarting?.current() ?? child;
   const abort = new AbortController();
   let stopping = false;
   let reportFailure: (exit: ChildExit) => void = () => {};
   const failed = new Promise<ChildExit>((resolve) => (reportFailure = resolve));
-  const killAll = () => started.forEach(({ child }) => child.kill());
+  const killAll = () => started.forEach((entry) => running(entry).kill());
   process.once('exit', killAll);
 
-  const launch = (service: Service) => {
-    const child = startChild(service.spec, (name, line) => {
+  const begin = (service: Service) =>
+    startChild(service.spec, (name, line) => {
       service.watch?.(line);
       sink(name, line);
     });
-    started.push({ service, child });
-    void child.exited.then((exit) => {
-      if (!stopping) reportFailure(exit);
+  const launch = (service: Service) => {
+    const entry: (typeof started)[number] = { service, child: begin(service) };
+    started.push(entry);
+    void entry.child.exited.then((exit) => {
+      if (!stopping && !entry.restarting) reportFailure(exit);
     });
     return service.ready(abort.signal);
   };
@@ -74,9 +77,9 @@ export async function startStack(
       stopping = true;
       abort.abort();
       await Promise.all(
-        started.map(async ({ service, child }) => {
+        started.map(async ({ service, child, restarting }) => {
           await service.beforeStop?.();
-          await child.stop();
+          await (restarting ?? child).stop();
         }),
       );
       started.forEach(({ service }) => service.cleanup?.());
@@ -108,6 +111,18 @@ export async function startStack(
     throw error;
   }
   diedEarly.catch(() => {});
+  // Only once everything served: a process that cannot start fails the start at once.
+  for (const entry of started) {
+    const policy = entry.service.restart;
+    if (!policy) continue;
+    entry.restarting = restartOnExit(entry.child, () => begin(entry.service), {
+      policy,
+      say: (line) => sink('stack', line),
+    });
+    void entry.restarting.gaveUp.then((exit) => {
+      if (!stopping) reportFailure(exit);
+    });
+  }
 
   return {
     urls: { auth: auth.url, api: api.url, web: web?.url },
