@@ -38,7 +38,7 @@ journey('a deleted account ends on Welcome, and its address can sign up again', 
 
   await button(page, 'Delete my account').click();
   await fullyShown(heading(page, 'Are you sure?'));
-  await page.getByText('This action will delete all you information!', { exact: true }).waitFor();
+  await page.getByText('This action will delete all your information!', { exact: true }).waitFor();
   await context.snap('the question');
   await button(page, 'Delete').click();
 

@@ -194,7 +194,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
         isVisible={remove.isVisible}
         cardId={DELETE_QUESTION_CARD}
         title="Are you sure?"
-        subtitle="This action will delete all you information!"
+        subtitle="This action will delete all your information!"
         questions={remove.questions}
         close={hideQuestion}
       />

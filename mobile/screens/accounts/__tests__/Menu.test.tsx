@@ -127,6 +127,7 @@ describe('deleting the account', () => {
 
     await wait(1);
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
+    expect(screen.getByText('This action will delete all your information!')).toBeOnTheScreen();
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(screen.getAllByText('Cancel')).toHaveLength(1);
     expect(deleteAccount).not.toHaveBeenCalled();
