@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PagedList from '../../components/PagedList';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors } from '../../foundation/theme';
+import { colors, parent } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { Activity } from '../../state/records';
@@ -16,6 +16,7 @@ import { likedActivity } from '../authoring/activityActions';
 import { getCalendar } from '../planner/calendarActions';
 import CardsRow from './CardsRow';
 import { getCards, removeCard } from './feedActions';
+import RefreshButton from './RefreshButton';
 
 export interface CardsProps {
   navigation: Navigation;
@@ -92,9 +93,12 @@ export default function Cards({ navigation }: CardsProps) {
         />
       }
     >
-      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-        Explore Activities
-      </Text>
+      <View style={[parent.row, styles.titleRow]}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+          Explore Activities
+        </Text>
+        <RefreshButton refreshing={refreshing} onRefresh={refresh} />
+      </View>
       {activities.map(
         (activity) =>
           !activity.hide && (
@@ -115,6 +119,7 @@ export default function Cards({ navigation }: CardsProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 16 },
+  titleRow: { justifyContent: 'space-between', marginTop: 16, marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text },
   gap: { marginBottom: ROW_GAP },
 });
