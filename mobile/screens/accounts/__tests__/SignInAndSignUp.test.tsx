@@ -53,14 +53,11 @@ prepareEachTest();
 describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   const { identity } = SCREENS[name];
 
+  // What a browser shows of these is checked in its journey; these are the phones' own.
   it('asks for the e-mail keyboard and offers autofill of the address and the password', async () => {
     await renderScreens([{ name }]);
 
     expect(emailField().props).toMatchObject({
-      autoCapitalize: 'none',
-      autoComplete: 'email',
-      autoCorrect: false,
-      inputMode: 'email',
       keyboardType: 'email-address',
       textContentType: 'emailAddress',
     });

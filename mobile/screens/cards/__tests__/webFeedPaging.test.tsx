@@ -14,6 +14,8 @@ import { card } from '../__fixtures__/feedCards';
 jest.mock('../../../foundation/useScrollRest', () =>
   jest.requireActual('../../../foundation/useScrollRest.web'),
 );
+// Nor does it draw a pull-to-refresh: the feed's own button of the web stands in for it.
+jest.mock('../RefreshButton', () => jest.requireActual('../RefreshButton.web'));
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../feedActions', () => ({ getCards: jest.fn(() => () => Promise.resolve()) }));
@@ -89,4 +91,19 @@ describe('the next page on the web', () => {
 
     expect(jest.mocked(getCards).mock.calls).toEqual(asked ? [[navigation, 'c5']] : []);
   });
+});
+
+it('reloads the first page from its Refresh button, busy for the three seconds a pull shows', async () => {
+  const { navigation } = showFullPage();
+  const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+
+  fireEvent.press(refresh());
+  expect(jest.mocked(getCards).mock.calls).toEqual([[navigation]]);
+  expect(refresh()).toBeBusy();
+  expect(refresh()).toBeDisabled();
+
+  await wait(3000);
+  expect(refresh()).not.toBeBusy();
+  fireEvent.press(refresh());
+  expect(getCards).toHaveBeenCalledTimes(2);
 });
