@@ -37,7 +37,9 @@ export default function HeaderButton({ title, onPress, loading, disabled }: Head
 
 const styles = StyleSheet.create({
   button: {
-    width: 65,
+    // Grows past 65 for a longer title, such as the feed's "Refresh", rather than crowd it.
+    minWidth: 65,
+    paddingHorizontal: 10,
     height: 31,
     borderRadius: 15.5,
     backgroundColor: colors.accentDark,

@@ -119,7 +119,8 @@ export default function Cards({ navigation }: CardsProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
-  titleRow: { justifyContent: 'space-between', marginTop: 16, marginBottom: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text },
+  titleRow: { justifyContent: 'space-between', gap: 10, marginTop: 16, marginBottom: 16 },
+  // On a narrow window the title wraps beside the web's Refresh button.
+  title: { flexShrink: 1, fontSize: 24, fontWeight: '700', color: colors.text },
   gap: { marginBottom: ROW_GAP },
 });
