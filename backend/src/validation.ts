@@ -1,3 +1,4 @@
+import { isTitleLengthValid, TITLE } from '@kivo/contract';
 import { Ajv, type ErrorObject, type Options } from 'ajv';
 import type { FastifySchemaCompiler } from 'fastify';
 import { isUserDatetime } from './userDatetime.js';
@@ -7,6 +8,7 @@ const strict: Options = { coerceTypes: false, removeAdditional: false, useDefaul
 function createAjv(options: Options): Ajv {
   const ajv = new Ajv(options);
   ajv.addFormat('user-datetime', { type: 'string', validate: isUserDatetime });
+  ajv.addFormat('activity-title', { type: 'string', validate: isTitleLengthValid });
   return ajv;
 }
 
@@ -54,6 +56,13 @@ export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpP
   };
 };
 
+/** An activity's title, its length counted as the app counts it. */
+export const titleSchema = {
+  type: 'string',
+  format: 'activity-title',
+  description: `${TITLE.MIN_LENGTH} to ${TITLE.MAX_LENGTH} characters, each Unicode code point counted once.`,
+} as const;
+
 /** A schema for a `user_datetime` value. */
 export const userDatetimeSchema = {
   type: 'string',
@@ -80,9 +89,14 @@ export function describeValidationError(part: string, error: ErrorObject): strin
     case 'additionalProperties':
       return `${path}.${shortName(error.params.additionalProperty as string)} is not allowed`;
     case 'format':
-      return error.params.format === 'user-datetime'
-        ? `${path} must be a real date and time as "YYYY-MM-DD HH:MM:SS" in the years 1000 to 9999`
-        : `${path} ${error.message}`;
+      switch (error.params.format) {
+        case 'user-datetime':
+          return `${path} must be a real date and time as "YYYY-MM-DD HH:MM:SS" in the years 1000 to 9999`;
+        case 'activity-title':
+          return `${path} must be ${TITLE.MIN_LENGTH} to ${TITLE.MAX_LENGTH} characters`;
+        default:
+          return `${path} ${error.message}`;
+      }
     default:
       return `${path} ${error.message ?? 'is invalid'}`;
   }

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { before, it } from 'node:test';
-import { NOTIFICATIONS } from '@kivo/contract';
+import { NOTIFICATIONS, TITLE, titleOfLength, type TitleLengthVector } from '@kivo/contract';
 import type { FastifyInstance } from 'fastify';
 import { activityApi, NOW, SAVE_FIELDS } from './support/activityApi.js';
 import { onEachDatabase } from './support/app.js';
+
+// The same table is read by the app's title step, so both sides count a title alike.
+const titleVectors = JSON.parse(
+  fs.readFileSync(
+    new URL(import.meta.resolve('@kivo/contract/vectors/title-lengths.json')),
+    'utf8',
+  ),
+) as TitleLengthVector[];
 
 onEachDatabase('activities, likes and the wishlist', (target) => {
   let app: FastifyInstance;
@@ -129,6 +138,18 @@ onEachDatabase('activities, likes and the wishlist', (target) => {
     const owner = await user();
     for (const title of ['a', 'x'.repeat(50), '🏃'.repeat(50)]) {
       assert.equal((await api.save(owner, { title, recurring_daily: [] })).statusCode, 200, title);
+    }
+  });
+
+  it('counts the characters of a title as the app does, emoji, marks and RTL text included', async () => {
+    const owner = await user();
+    for (const vector of titleVectors) {
+      const longest = titleOfLength(vector, TITLE.MAX_LENGTH);
+      const tooLong = titleOfLength(vector, TITLE.MAX_LENGTH + 1);
+      assert.equal((await api.save(owner, { title: longest })).statusCode, 200, vector.case);
+      const refused = await api.save(owner, { title: tooLong });
+      assert.equal(refused.statusCode, 400, vector.case);
+      assert.equal(refused.json().message, 'body.title must be 1 to 50 characters');
     }
   });
 

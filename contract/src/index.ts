@@ -8,5 +8,6 @@ export * from './history';
 export * from './id';
 export * from './notifications';
 export * from './periodRange';
+export * from './title';
 export * from './user';
 export * from './userDatetime';

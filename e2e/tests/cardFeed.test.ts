@@ -20,6 +20,7 @@ import {
 } from '../support/feedSteps';
 import { wheelFrameTimes } from '../support/frames';
 import { journey, type JourneyContext } from '../support/journey';
+import { pressWithEnter } from '../support/keyboardSteps';
 
 // Enough cards for the scrolling figure; the demo authors give fewer.
 const CARDS_FOR_SCROLLING = 100;
@@ -139,3 +140,19 @@ journey('a click opens a card, a double-click likes it and another unlikes it', 
   await snap('the card unliked');
   assert.equal((await cardOf(backend, liked.id))?.liked, false, 'the unlike is stored');
 });
+
+journey(
+  'a browser refreshes the feed by its Refresh button, reached by the keyboard',
+  async (context) => {
+    const { page } = context;
+    await newAccountWithBackend(context, 'feed-refresh');
+    await feedShown(context);
+    const author = await otherPerson(context, 'refresh-author');
+    const fresh = await createActivity(author, { title: `Fresh from the oven ${Date.now()}` });
+    assert.equal(await cardRow(page, fresh.title).count(), 0, 'not shown before a refresh');
+
+    await pressWithEnter(page, 'button', 'Refresh');
+    await cardRow(page, fresh.title).waitFor();
+    await context.snap('the refreshed feed');
+  },
+);

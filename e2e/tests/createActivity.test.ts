@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { button, heading, newAccountOnMain, reach, uniqueEmail } from '../support/accountSteps';
 import { snap as snapPage } from '../support/artifacts';
@@ -24,6 +24,9 @@ const run = Date.now().toString(36);
 
 // The header's button comes first of the step's three "Next".
 const next = (page: Page) => button(page, 'Next').first();
+
+const background = (control: Locator) =>
+  control.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 const pictureButtons = (page: Page) => page.getByRole('button', { name: /^Card picture \d+$/ });
 
@@ -62,11 +65,18 @@ journey(NAME, async (context) => {
   for (const nextButton of await button(page, 'Next').all()) {
     assert.equal(await nextButton.getAttribute('aria-disabled'), 'true', 'no "Next" at 51');
   }
+  assert.equal(await background(next(page)), 'rgb(255, 255, 255)', 'a disabled "Next" is grey');
   await snap('a title too long');
+
+  // Each emoji is one character, as the backend counts it, though it takes two UTF-16 units.
+  await field.fill('🏃'.repeat(30));
+  await page.getByText('30', { exact: true }).waitFor();
+  assert.equal(await next(page).getAttribute('aria-disabled'), null, '"Next" at 30 emoji');
 
   const privateTitle = `Quiet reading hour ${run}`;
   await field.fill(privateTitle);
   assert.equal(await next(page).getAttribute('aria-disabled'), null, '"Next" at a good title');
+  assert.equal(await background(next(page)), 'rgb(238, 0, 33)', 'an enabled "Next" is red');
   await next(page).click();
   await reach(context, 'Select an image');
 

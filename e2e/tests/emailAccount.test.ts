@@ -84,3 +84,41 @@ journey('a wrong password shows why the sign-in was refused under the button', a
   await refusal.waitFor();
   await context.snap('the same refusal for an unknown address');
 });
+
+journey(
+  'the forms tell the browser what each field holds, for its keyboard and autofill',
+  async (context) => {
+    const { page } = context;
+    const attributes = (name: string) =>
+      page
+        .getByLabel(name, { exact: true })
+        .evaluate((input) =>
+          Object.fromEntries(
+            ['type', 'inputmode', 'autocomplete', 'autocapitalize'].map((key) => [
+              key,
+              input.getAttribute(key),
+            ]),
+          ),
+        );
+    const email = {
+      type: 'email',
+      inputmode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'none',
+    };
+    await openWelcome(context);
+
+    for (const [opener, title, password] of [
+      ['Continue with email', 'Create your Kivo account', 'new-password'],
+      ['Log in', 'Enter your details', 'current-password'],
+    ] as const) {
+      await button(page, opener).click();
+      await reach(context, title);
+      assert.deepEqual(await attributes('Email'), email, title);
+      assert.equal((await attributes('Password')).autocomplete, password, title);
+      assert.equal((await attributes('Password')).type, 'password', title);
+      await page.goBack();
+      await reach(context, 'Welcome to kivo');
+    }
+  },
+);

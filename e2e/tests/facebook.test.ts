@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import {
   button,
   closeWelcomeNote,
-  fullyShown,
   onMain,
   openMenu,
   openWelcome,
@@ -44,17 +43,20 @@ journey(
 );
 
 journey(
-  'cancelling the Facebook login keeps the visitor on Welcome with a notice',
+  'cancelling the Facebook login keeps the visitor on Welcome, unbothered, and may try again',
   async (context) => {
     const { page } = context;
     await openWelcome(context);
     await continueWithFacebook(context, null);
-    await fullyShown(page.getByRole('alert').getByText('Facebook email already in use!'));
-    await context.snap('the notice');
     await page
       .getByRole('button', { name: 'Continue with facebook', exact: true })
       .and(page.locator(':not([aria-busy="true"])'))
       .waitFor();
     await reach(context, 'Welcome to kivo');
+    assert.equal(await page.getByRole('alert').count(), 0, 'a cancel is not a failure');
+    await context.snap('after the cancel');
+
+    await continueWithFacebook(context, uniqueEmail('facebook'));
+    await reach(context, 'Select your avatar');
   },
 );

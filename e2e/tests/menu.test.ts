@@ -38,7 +38,7 @@ journey('a deleted account ends on Welcome, and its address can sign up again', 
 
   await button(page, 'Delete my account').click();
   await fullyShown(heading(page, 'Are you sure?'));
-  await page.getByText('This action will delete all you information!', { exact: true }).waitFor();
+  await page.getByText('This action will delete all your information!', { exact: true }).waitFor();
   await context.snap('the question');
   await button(page, 'Delete').click();
 
@@ -46,4 +46,19 @@ journey('a deleted account ends on Welcome, and its address can sign up again', 
   await fullyShown(page.getByRole('alert').getByText('Account successfully deleted!'));
   await context.snap('the deletion notice');
   await signUpWithEmail(context, email);
+});
+
+journey('the menu shows the support address as text that can be copied', async (context) => {
+  const { page } = context;
+  await newAccountOnMain(context, uniqueEmail('support'));
+  await openMenu(context);
+
+  // The stack's default address; a mail app may not open, so the person copies it.
+  const address = page.getByText('support@kivo.app', { exact: true });
+  await address.click({ clickCount: 3 });
+  assert.equal(
+    await page.evaluate(() => window.getSelection()?.toString().trim()),
+    'support@kivo.app',
+  );
+  await context.snap('the support address selected');
 });

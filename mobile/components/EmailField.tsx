@@ -1,4 +1,15 @@
-import InputField from './InputField';
+import InputField, { type InputFieldProps } from './InputField';
+
+// The e-mail keyboard, no capital or correction in an address, and the browser's and the
+// phone's own address offered to fill it in.
+const EMAIL_HINTS: InputFieldProps['hints'] = {
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+  autoCorrect: false,
+  inputMode: 'email',
+  keyboardType: 'email-address',
+  textContentType: 'emailAddress',
+};
 
 export interface EmailFieldProps {
   value?: string;
@@ -23,6 +34,7 @@ export default function EmailField({
       onEndEditing={onEndEditing}
       onSubmit={onSubmit}
       errorMessage={errorMessage}
+      hints={EMAIL_HINTS}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { FIELD_FOCUS_RING } from '../foundation/fieldFocusRing';
 import { colors, parent } from '../foundation/theme';
@@ -18,6 +18,16 @@ export interface InputFieldProps {
   secureTextEntry?: boolean;
   /** Drawn at the right end of the field. */
   rightIcon?: ReactNode;
+  /** What the field holds, for the keyboard and for autofill. */
+  hints?: Pick<
+    TextInputProps,
+    | 'autoCapitalize'
+    | 'autoComplete'
+    | 'autoCorrect'
+    | 'inputMode'
+    | 'keyboardType'
+    | 'textContentType'
+  >;
 }
 
 /** One line of text input with an error line under it. */
@@ -30,6 +40,7 @@ export default function InputField({
   errorMessage,
   secureTextEntry,
   rightIcon,
+  hints,
 }: InputFieldProps) {
   const errorId = useId();
   const [focused, setFocused] = useState(false);
@@ -76,6 +87,7 @@ export default function InputField({
             end();
           }}
           secureTextEntry={secureTextEntry}
+          {...hints}
           style={[styles.input, focused && FIELD_FOCUS_RING]}
         />
         {rightIcon}

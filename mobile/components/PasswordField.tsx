@@ -3,7 +3,13 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '../foundation/Assets';
 import { withFocusRing } from '../foundation/theme';
-import InputField from './InputField';
+import InputField, { type InputFieldProps } from './InputField';
+
+// A password manager fills a stored password in, or offers to make and keep a new one.
+const PASSWORD_HINTS: Record<'current' | 'new', InputFieldProps['hints']> = {
+  current: { autoComplete: 'current-password', textContentType: 'password' },
+  new: { autoComplete: 'new-password', textContentType: 'newPassword' },
+};
 
 export interface PasswordFieldProps {
   value?: string;
@@ -12,6 +18,8 @@ export interface PasswordFieldProps {
   onEndEditing?: () => void;
   onSubmit?: () => void;
   errorMessage?: string | null;
+  /** A password being chosen (sign-up) rather than one already held. */
+  newPassword?: boolean;
 }
 
 /** A masked field whose eye shows what a tap will do: reveal the text, or hide it again. */
@@ -22,6 +30,7 @@ export default function PasswordField({
   onEndEditing,
   onSubmit,
   errorMessage,
+  newPassword,
 }: PasswordFieldProps) {
   const [secure, setSecure] = useState(true);
 
@@ -50,6 +59,7 @@ export default function PasswordField({
       errorMessage={errorMessage}
       secureTextEntry={secure}
       rightIcon={eye}
+      hints={PASSWORD_HINTS[newPassword ? 'new' : 'current']}
     />
   );
 }

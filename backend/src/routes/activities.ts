@@ -11,7 +11,7 @@ import { activitySchema, cardSchema } from '../activityRecord.js';
 import { showCard } from '../cards.js';
 import { periodSchema } from '../periods.js';
 import { CARD_COUNT, requireUser } from '../users.js';
-import { noQuerySchema, userDatetimeSchema } from '../validation.js';
+import { noQuerySchema, titleSchema, userDatetimeSchema } from '../validation.js';
 
 /** Path values of the routes that name one activity. */
 export const activityIdParams = {
@@ -50,7 +50,7 @@ const activityBody = {
   ],
   properties: {
     card_id: { type: 'integer', minimum: 1, maximum: CARD_COUNT },
-    title: { type: 'string', minLength: 1, maxLength: 50 },
+    title: titleSchema,
     is_public: { type: 'boolean' },
     is_recurring: { type: 'boolean' },
     recurring_schedule: { type: 'integer', enum: Object.values(ACTIVITY.RECURRING_SCHEDULE) },

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ReactElement } from 'react';
 
+import { colors } from '../../foundation/theme';
 import ActionButton from '../ActionButton';
 import HeaderButton from '../HeaderButton';
 
@@ -47,4 +48,17 @@ it('shows an error under the button only when there is one', () => {
 it('takes the background colour that the screen gives it', () => {
   render(<ActionButton text="Sign in" btnStyle={{ backgroundColor: '#3B5998', marginTop: 32 }} />);
   expect(button()).toHaveStyle({ backgroundColor: '#3B5998', marginTop: 32, height: 55 });
+});
+
+it.each([
+  ['shows a red pill while it can be pressed', {}, colors.accentDark],
+  ['turns grey on white while disabled', { disabled: true }, colors.white],
+  [
+    'stays red while busy, for its white spinner',
+    { loading: true, disabled: true },
+    colors.accentDark,
+  ],
+])('a header button %s', (_case, props, backgroundColor) => {
+  render(<HeaderButton title="Sign in" {...props} />);
+  expect(button()).toHaveStyle({ backgroundColor });
 });

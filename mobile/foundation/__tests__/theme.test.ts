@@ -51,6 +51,9 @@ const PAIRS: [Colour, Colour, number, string][] = [
   ['white', 'accent', LARGE_OR_SHAPE, "the selected tab's white icon"],
   ['grey', 'white', LARGE_OR_SHAPE, 'the dots of an options button'],
   ['fieldLine', 'white', LARGE_OR_SHAPE, "a field's underline"],
+  // Exempt while disabled, yet kept as readable as any other label.
+  ['greyText', 'white', TEXT, 'the label of a disabled "Next" or "Done"'],
+  ['fieldLine', 'white', LARGE_OR_SHAPE, 'the edge of a disabled "Next" or "Done"'],
 ];
 
 it.each(PAIRS)('%s on %s reaches %s:1 (%s)', (foreground, background, least) => {

@@ -172,8 +172,12 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
           text="Contact us"
           onPress={contactUs}
         />
+        {/* Without a mail app the link opens nothing: the address can be copied instead. */}
+        <Text selectable style={[styles.secondary, styles.underContactUs]}>
+          {settings.SUPPORT_EMAIL}
+        </Text>
         {contactUsError && (
-          <Text style={[parent.textError, styles.contactUsError]}>{contactUsError}</Text>
+          <Text style={[parent.textError, styles.underContactUs]}>{contactUsError}</Text>
         )}
         <MenuLink
           imagePath="sign-out-icon-dark.png"
@@ -194,7 +198,7 @@ export default function Menu({ navigation }: StackScreenProps<RootStackParamList
         isVisible={remove.isVisible}
         cardId={DELETE_QUESTION_CARD}
         title="Are you sure?"
-        subtitle="This action will delete all you information!"
+        subtitle="This action will delete all your information!"
         questions={remove.questions}
         close={hideQuestion}
       />
@@ -227,6 +231,6 @@ const styles = StyleSheet.create({
   primary: { fontSize: 15, fontWeight: '500' },
   secondary: { marginTop: 2, fontSize: 14, color: colors.greyText },
   // Under the link's text: past the icon and the gap before the text.
-  contactUsError: { marginTop: 4, marginLeft: MENU_ICON_WIDTH + MENU_TEXT_INDENT },
+  underContactUs: { marginTop: 4, marginLeft: MENU_ICON_WIDTH + MENU_TEXT_INDENT },
   links: { paddingBottom: 46 },
 });

@@ -25,6 +25,8 @@ interface SignInFormProps {
   backPage?: RouteWithoutParams;
   checkEmail: Check;
   checkPassword: Check;
+  /** The password is being chosen, not typed from memory. */
+  newPassword?: boolean;
   submitText: string;
   submit: (email: string, password: string, navigation: Navigation) => AppThunk;
   facebookText: string;
@@ -40,6 +42,7 @@ export default function SignInForm({
   backPage,
   checkEmail,
   checkPassword,
+  newPassword,
   submitText,
   submit,
   facebookText,
@@ -110,6 +113,7 @@ export default function SignInForm({
           onEndEditing={validatePassword}
           onSubmit={onSubmit}
           errorMessage={passwordError}
+          newPassword={newPassword}
         />
         <ActionButton
           text={submitText}

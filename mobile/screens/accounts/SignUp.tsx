@@ -17,6 +17,7 @@ export default function SignUp({ navigation }: StackScreenProps<RootStackParamLi
       title="Create your Kivo account"
       checkEmail={emailValidation}
       checkPassword={passwordValidation}
+      newPassword
       submitText="Sign up"
       submit={signUpByEmail}
       facebookText="Sign up with facebook"

@@ -12,7 +12,7 @@ import AlertBanner from '../../components/AlertBanner';
 import Screen from '../../components/Screen';
 import ScreenTitle from '../../components/ScreenTitle';
 import TermsLink from '../../components/TermsLink';
-import { fbLogin } from '../../services/account';
+import { FACEBOOK_CANCELLED, fbLogin } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectMarginStyle } from '../../state/selectors';
 import WelcomePicture from './WelcomePicture';
@@ -55,7 +55,10 @@ export default function Welcome({
     setLoading(true);
     const outcome = await dispatch(fbLogin(navigation));
     setLoading(false);
-    if (outcome !== undefined) showAlert('Facebook email already in use!');
+    // The person changed their mind: nothing went wrong, so nothing is said.
+    if (outcome !== undefined && outcome !== FACEBOOK_CANCELLED) {
+      showAlert('Facebook email already in use!');
+    }
   };
 
   return (

@@ -1,3 +1,4 @@
+import { isTitleLengthValid } from '@kivo/contract';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
@@ -8,7 +9,6 @@ import { updateActivityState } from './activityActions';
 import CardsPicker from './CardsPicker';
 import StepLayout, { SCROLL_HEIGHT } from './StepLayout';
 import TitleEditor from './TitleEditor';
-import { isTitleValid } from './titleRules';
 import {
   selectDraftCardId,
   selectDraftCardsSort,
@@ -30,14 +30,14 @@ export default function ActivityTitle({
   const [disabledTitle, setDisabledTitle] = useState(!title);
 
   const setTitle = (text: string) => {
-    setDisabledTitle(!isTitleValid(text));
+    setDisabledTitle(!isTitleLengthValid(text));
     dispatch(updateActivityState({ title: text }));
   };
 
   // A push, not a navigation: editing from the settings screen opens this step over an older
   // flow, whose picture step must not be the one returned to.
   const next = () => {
-    if (isTitleValid(title)) navigation.push('ActivityImage');
+    if (isTitleLengthValid(title)) navigation.push('ActivityImage');
   };
 
   return (

@@ -12,7 +12,7 @@ import { colors } from '../../foundation/theme';
 import { useTitleKeyboard } from './titleKeyboard';
 import TitleBottomBar from './TitleBottomBar';
 import TitleKeyboardBar from './TitleKeyboardBar';
-import { cleanTitle, enterClosesKeyboard, MAX_INPUT_LENGTH, MAX_INPUT_LINES } from './titleRules';
+import { cleanTitle, enterClosesKeyboard, MAX_INPUT_LINES } from './titleRules';
 
 export interface TitleEditorProps {
   /** The title to start from. */
@@ -78,7 +78,6 @@ export default function TitleEditor({
           onKeyPress={onKeyPress}
           multiline
           numberOfLines={MAX_INPUT_LINES}
-          maxLength={MAX_INPUT_LENGTH}
           textAlign="center"
           style={[styles.input, focused && FIELD_FOCUS_RING]}
         />

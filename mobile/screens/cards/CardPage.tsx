@@ -14,6 +14,7 @@ import { navigateTo } from '../../foundation/navigationHelpers';
 import type { RootStackParamList } from '../../foundation/navigationTypes';
 import { colors, parent, withFocusRing } from '../../foundation/theme';
 import { useAlert } from '../../foundation/useAlert';
+import { useEscapeGoesBack } from '../../foundation/useEscapeGoesBack';
 import { useTimers } from '../../foundation/useTimers';
 import { GENERAL_ERROR } from '../../services/errorTexts';
 import { isActivityBelongToUser } from '../../services/isActivityBelongToUser';
@@ -52,6 +53,8 @@ export default function CardPage({ navigation, route }: CardPageProps) {
   const { id, activity: handed } = route.params;
   const dispatch = useAppDispatch();
   const fetched = useAppSelector((state) => state.cardPage);
+  // As the back arrow does, whether the card is shown, awaited or missing.
+  useEscapeGoesBack();
 
   useEffect(() => {
     if (!handed) void dispatch(getCardPageActivity(navigation, id));

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PagedList from '../../components/PagedList';
 import { navigateTo } from '../../foundation/navigationHelpers';
 import type { Navigation } from '../../foundation/navigationTypes';
-import { colors } from '../../foundation/theme';
+import { colors, parent } from '../../foundation/theme';
 import { useTimers } from '../../foundation/useTimers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import type { Activity } from '../../state/records';
@@ -16,6 +16,7 @@ import { likedActivity } from '../authoring/activityActions';
 import { getCalendar } from '../planner/calendarActions';
 import CardsRow, { PICTURE_HEIGHT } from './CardsRow';
 import { getCards, removeCard } from './feedActions';
+import RefreshButton from './RefreshButton';
 
 export interface CardsProps {
   navigation: Navigation;
@@ -96,9 +97,12 @@ export default function Cards({ navigation }: CardsProps) {
         />
       }
     >
-      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-        Explore Activities
-      </Text>
+      <View style={[parent.row, styles.titleRow]}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+          Explore Activities
+        </Text>
+        <RefreshButton refreshing={refreshing} onRefresh={refresh} />
+      </View>
       {activities
         .filter((activity) => !activity.hide)
         .map((activity, row) => (
@@ -119,6 +123,8 @@ export default function Cards({ navigation }: CardsProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 16 },
+  titleRow: { justifyContent: 'space-between', gap: 10, marginTop: 16, marginBottom: 16 },
+  // On a narrow window the title wraps beside the web's Refresh button.
+  title: { flexShrink: 1, fontSize: 24, fontWeight: '700', color: colors.text },
   gap: { marginBottom: ROW_GAP },
 });

@@ -79,6 +79,12 @@ describe('contact us', () => {
     expect(openMailComposer).toHaveBeenCalledWith(settings.SUPPORT_EMAIL);
   });
 
+  it('shows the support address as text that can be copied, for a device without a mail app', async () => {
+    await renderScreens(['Menu'], { user });
+
+    expect(screen.getByText(settings.SUPPORT_EMAIL)).toHaveProp('selectable', true);
+  });
+
   it('shows why the mail app could not be opened, and keeps it after a later success', async () => {
     jest.mocked(openMailComposer).mockRejectedValueOnce(new Error('No email apps available'));
     await renderScreens(['Menu'], { user });
@@ -127,6 +133,7 @@ describe('deleting the account', () => {
 
     await wait(1);
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
+    expect(screen.getByText('This action will delete all your information!')).toBeOnTheScreen();
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(screen.getAllByText('Cancel')).toHaveLength(1);
     expect(deleteAccount).not.toHaveBeenCalled();

@@ -18,12 +18,14 @@ const SCREENS = {
     identity: signInWithEmail,
     facebook: 'Sign in with facebook',
     opener: 'Log in',
+    password: { autoComplete: 'current-password', textContentType: 'password' },
   },
   SignUp: {
     button: 'Sign up',
     identity: createAccountWithEmail,
     facebook: 'Sign up with facebook',
     opener: 'Continue with email',
+    password: { autoComplete: 'new-password', textContentType: 'newPassword' },
   },
 } as const;
 type FormScreen = keyof typeof SCREENS;
@@ -50,6 +52,17 @@ prepareEachTest();
 
 describe.each(Object.keys(SCREENS) as FormScreen[])('the %s form', (name) => {
   const { identity } = SCREENS[name];
+
+  // What a browser shows of these is checked in its journey; these are the phones' own.
+  it('asks for the e-mail keyboard and offers autofill of the address and the password', async () => {
+    await renderScreens([{ name }]);
+
+    expect(emailField().props).toMatchObject({
+      keyboardType: 'email-address',
+      textContentType: 'emailAddress',
+    });
+    expect(passwordField().props).toMatchObject(SCREENS[name].password);
+  });
 
   it('shows both messages at once when submitted empty, and sends nothing', async () => {
     await renderScreens([{ name }]);

@@ -91,8 +91,20 @@ describe('continuing with Facebook from the welcome screen', () => {
     expect(screen.queryByText(FACEBOOK_FAILED)).not.toBeOnTheScreen();
   });
 
+  it('says nothing when the person cancels the Facebook login, and takes the next press', async () => {
+    jest.mocked(facebookLogin).mockResolvedValue(facebookAnswers(true, null));
+    const { routes } = await renderScreens([{ name: 'Welcome' }]);
+
+    await continueWithFacebook();
+
+    expect(screen.queryByText(FACEBOOK_FAILED)).not.toBeOnTheScreen();
+    expect(routes()).toEqual(['Welcome']);
+    const facebook = screen.getByRole('button', { name: 'Continue with facebook' });
+    expect(facebook).not.toBeBusy();
+    expect(facebook).toBeEnabled();
+  });
+
   it.each([
-    ['the user cancels', () => facebookAnswers(true, null)],
     ['no access token comes back', () => facebookAnswers(false, null)],
     [
       'the identity service refuses the credential',

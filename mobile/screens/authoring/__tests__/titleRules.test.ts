@@ -1,4 +1,15 @@
-import { cleanTitle, enterClosesKeyboard, isTitleValid, titleCounter } from '../titleRules';
+import {
+  isTitleLengthValid as isTitleValid,
+  TITLE,
+  titleOfLength,
+  type TitleLengthVector,
+} from '@kivo/contract';
+import vectorsJson from '@kivo/contract/vectors/title-lengths.json';
+
+import { cleanTitle, enterClosesKeyboard, titleCounter } from '../titleRules';
+
+// The backend's tests read the same table, so both sides count a title alike.
+const vectors = vectorsJson as TitleLengthVector[];
 
 const chars = (count: number) => 'a'.repeat(count);
 
@@ -26,4 +37,27 @@ describe('a typed title', () => {
       expect(enterClosesKeyboard(cleaned)).toBe(enterCloses);
     },
   );
+});
+
+describe.each(vectors)('a title of $case', (vector) => {
+  it('counts its characters as the backend does', () => {
+    expect(titleCounter(vector.text)).toEqual({ text: String(vector.length), overflow: false });
+  });
+
+  it('is valid up to the limit and one character more is over it', () => {
+    const longest = titleOfLength(vector, TITLE.MAX_LENGTH);
+    const tooLong = titleOfLength(vector, TITLE.MAX_LENGTH + 1);
+
+    expect([isTitleValid(longest), titleCounter(longest).text]).toEqual([true, '50']);
+    expect([isTitleValid(tooLong), titleCounter(tooLong)]).toEqual([
+      false,
+      { text: '-51', overflow: true },
+    ]);
+  });
+});
+
+it('30 emoji are 30 characters, and the field cuts at 65 without splitting one', () => {
+  expect(titleCounter('🏃'.repeat(30))).toEqual({ text: '30', overflow: false });
+  expect(isTitleValid('🏃'.repeat(30))).toBe(true);
+  expect(cleanTitle('🏃'.repeat(70))).toBe('🏃'.repeat(65));
 });

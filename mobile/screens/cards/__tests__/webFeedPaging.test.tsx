@@ -18,6 +18,8 @@ jest.mock('../../../foundation/useScrollRest', () =>
 jest.mock('../CardPicture', () => jest.requireActual('../CardPicture.web'));
 // The export's URL of each picture, as the web build has it.
 jest.mock('../../../foundation/Assets', () => ({ Assets: (key: string) => ({ uri: `/${key}` }) }));
+// Nor does it draw a pull-to-refresh: the feed's own button of the web stands in for it.
+jest.mock('../RefreshButton', () => jest.requireActual('../RefreshButton.web'));
 jest.mock('../../../services/api');
 jest.mock('../../../services/identity');
 jest.mock('../feedActions', () => ({ getCards: jest.fn(() => () => Promise.resolve()) }));
@@ -134,4 +136,19 @@ describe('the pictures of the feed on the web', () => {
       '/medium-card5.png lazy auto',
     ]);
   });
+});
+
+it('reloads the first page from its Refresh button, busy for the three seconds a pull shows', async () => {
+  const { navigation } = showFullPage();
+  const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+
+  fireEvent.press(refresh());
+  expect(jest.mocked(getCards).mock.calls).toEqual([[navigation]]);
+  expect(refresh()).toBeBusy();
+  expect(refresh()).toBeDisabled();
+
+  await wait(3000);
+  expect(refresh()).not.toBeBusy();
+  fireEvent.press(refresh());
+  expect(getCards).toHaveBeenCalledTimes(2);
 });
