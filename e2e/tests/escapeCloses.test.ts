@@ -33,12 +33,13 @@ journey(
     await escapeFrom(page, 'History');
     await reach(context, 'Menu');
 
-    // A question open over the menu takes the key: it closes, and the menu stays.
-    const question = page.getByText('Are you sure?', { exact: true });
+    // A question open over the menu takes the key: it closes, and the menu stays. The dialog
+    // takes the key once it is shown, its fade-in done.
+    const question = page.getByRole('dialog', { name: 'Are you sure?' });
     await button(page, 'Delete my account').click();
     await question.waitFor();
     await page.keyboard.press('Escape');
-    await question.waitFor({ state: 'detached' });
+    await page.getByText('Are you sure?', { exact: true }).waitFor({ state: 'detached' });
     assert.ok(await heading(page, 'Menu').isVisible(), 'the menu stays under the question');
     await escapeFrom(page, 'Menu');
     await onMain(context);

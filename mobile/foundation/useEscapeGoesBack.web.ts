@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 /**
  * While its screen is in view, Escape goes back one screen, as the screen's close button or back
- * arrow does. A dialog open over it takes the key for itself, and a held key closes only one.
+ * arrow does. A dialog over it takes the key for itself, and a held key closes only one.
  */
 export function useEscapeGoesBack(): void {
   const navigation = useNavigation();
@@ -11,7 +11,8 @@ export function useEscapeGoesBack(): void {
     useCallback(() => {
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
-        if (document.querySelector('[role="dialog"]')) return;
+        // Any modal on show, even one still fading in, which only takes the key once shown.
+        if (document.querySelector('[aria-modal="true"]')) return;
         navigation.goBack();
       };
       document.addEventListener('keydown', onKeyDown);
