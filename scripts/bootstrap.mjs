@@ -3,10 +3,22 @@
 // signals reach the task directly.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+// The major of .nvmrc, the one pinned Node version, is the oldest that runs the tasks.
+const major = (version) => Number(version.replace(/^v/, '').split('.')[0]);
+const wanted = major(readFileSync(join(root, '.nvmrc'), 'utf8'));
+if (major(process.version) < wanted) {
+  console.error(
+    `Kivo needs Node.js ${wanted} or newer, this is ${process.version}: run \`. .ci/node.sh\` first (README).`,
+  );
+  process.exit(1);
+}
+// Every `node` a task starts, through npm and the CLIs' shebangs too, is this one.
+process.env.PATH = `${dirname(process.execPath)}${delimiter}${process.env.PATH}`;
 const tasks = {
   stack: 'scripts/src/stack.ts',
   test: 'scripts/src/test.ts',

@@ -9,10 +9,15 @@ type RowToObject = (row: Row) => Record<string, unknown>;
 
 /**
  * One object literal per statement, so every row of it shares a shape. It costs about half of
- * what better-sqlite3's own row objects do, and names behave as there (the last duplicate wins).
+ * what better-sqlite3's own row objects do, and names behave as there (the last duplicate wins,
+ * and a column named `__proto__` is an own field: a computed key, since a plain one would set
+ * the prototype).
  */
 function rowToObject(names: string[]): RowToObject {
-  const fields = names.map((name, index) => `${JSON.stringify(name)}: row[${index}]`);
+  const fields = names.map((name, index) => {
+    const key = JSON.stringify(name);
+    return `${name === '__proto__' ? `[${key}]` : key}: row[${index}]`;
+  });
   return new Function('row', `return { ${fields.join(', ')} };`) as RowToObject;
 }
 

@@ -49,6 +49,8 @@ const CLIENT_ERRORS: Record<string, [status: number, reason: string, message: st
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'the request took too long to arrive'],
 };
 const MALFORMED: [number, string, string] = [400, 'Bad Request', 'the request is not valid HTTP'];
+/** How long a refused connection may go on sending before it is cut off. */
+const REFUSED_LINGER_MS = 2_000;
 
 /**
  * Refuses a request on its socket, past Fastify (which has not read it or has let it go), in
@@ -65,11 +67,17 @@ export function refuseOnSocket(
   if (socket.writable && response?.headersSent !== true) {
     const body = JSON.stringify({ code: 'invalid_request', message });
     const extra = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
-    socket.write(
+    socket.end(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n${extra.join('')}Connection: close\r\n` +
         `\r\n${body}`,
     );
+    // Closing with the rest of the request unread resets the connection, which can drop the
+    // answer before the client has read it: what the client still sends is read and dropped
+    // until it closes too, for a short while at most.
+    socket.resume();
+    setTimeout(() => socket.destroy(error), REFUSED_LINGER_MS).unref();
+    return;
   }
   socket.destroy(error);
 }
@@ -80,7 +88,8 @@ export function refuseOnSocket(
  * API's error form, and the connection closed as its stream can no longer be trusted.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // The parser refuses each further chunk of a refused request again: it has its answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed || socket.writableEnded) return;
   refuseOnSocket(socket, CLIENT_ERRORS[error.code ?? ''] ?? MALFORMED, {}, error);
 }
 
