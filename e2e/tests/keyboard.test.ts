@@ -145,7 +145,8 @@ async function deletionQuestion(context: JourneyContext): Promise<void> {
   await assertFocusOn(page, 'button', 'Delete my account');
 
   await page.keyboard.press('Enter');
-  await fullyShown(heading(page, 'Are you sure?'));
+  // A dialog takes Escape once it is shown, its fade-in done: then it has its role.
+  await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor();
   await page.keyboard.press('Escape');
   await heading(page, 'Are you sure?').waitFor({ state: 'hidden' });
   await assertFocusOn(page, 'button', 'Delete my account');
